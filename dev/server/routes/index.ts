@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+
+/** Every REST path of the service, under "/api". Feature modules add themselves here. */
+export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  api.get('/health', async () => ({ status: true, message: 'ok' }));
+  api.get('/me', async (request, reply) => {
+    const member = ctx.requireMember(request, reply);
+    if (!member) return reply;
+    return { status: true, data: { user_id: member.user_id } };
+  });
+}

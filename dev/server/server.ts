@@ -1,0 +1,110 @@
+import { cp, mkdtemp } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+
+import { makeContext, type RecordedRequest, type ServiceContext } from './context';
+import { mistype, type Faults } from './faults';
+import { registerDevRoutes } from './routes/dev';
+import { apiRoutes } from './routes';
+import { createState } from './state';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the exported web app served at "/"; nothing is served there when absent. */
+  webRoot?: string;
+  uploadsDir?: string;
+  faults?: Faults;
+  /** Password of every seeded member. */
+  demoPassword?: string;
+  /** Print the service's own log to stdout. */
+  printLog?: boolean;
+  /** Test helpers under "/__dev/" (read e-mailed codes, switch faults). */
+  devRoutes?: boolean;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** e.g. http://127.0.0.1:40123 */
+  origin: string;
+  /** origin + "/api" */
+  apiRoot: string;
+  ctx: ServiceContext;
+  setFaults(faults: Faults): void;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+
+const SEED_MEDIA = path.join(__dirname, 'seed', 'media');
+
+export async function buildServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const state = createState(options.demoPassword ?? process.env.UMBRALI_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD);
+  const faults: Faults = { ...options.faults };
+  const uploadsDir = options.uploadsDir ?? (await mkdtemp(path.join(os.tmpdir(), 'umbrali-uploads-')));
+  if (existsSync(SEED_MEDIA)) await cp(SEED_MEDIA, uploadsDir, { recursive: true });
+  const ctx = makeContext(state, faults, uploadsDir, options.printLog ?? false);
+
+  const app = Fastify({ logger: false, bodyLimit: 200 * 1024 * 1024 });
+  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    const recorded: RecordedRequest = {
+      method: request.method,
+      path: request.url.split('?')[0]!,
+      authorization: request.headers.authorization,
+      contentType: request.headers['content-type'],
+    };
+    ctx.requests.push(recorded);
+    (request as { recorded?: RecordedRequest }).recorded = recorded;
+    if (faults.latencyMs) await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
+    if (faults.status) return reply.code(faults.status).send({ status: false, success: false, message: 'Service unavailable' });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith('/api/') || typeof payload !== 'string') return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+    if (faults.malformedJson) return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
+    if (faults.wrongTypes) return JSON.stringify(mistype(JSON.parse(payload)));
+    return payload;
+  });
+
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/public/uploads/', decorateReply: false, index: false });
+  await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api' });
+  if (options.devRoutes ?? true) registerDevRoutes(app, ctx);
+
+  const webRoot = options.webRoot;
+  if (webRoot && existsSync(webRoot)) {
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/public/')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ status: false, success: false, message: 'Not found' });
+    });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: false, success: false, message: 'Not found' }));
+  }
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const origin = `http://${options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'}:${port}`;
+  return {
+    app,
+    origin,
+    apiRoot: `${origin}/api`,
+    ctx,
+    setFaults(next) {
+      for (const key of Object.keys(faults) as (keyof Faults)[]) delete faults[key];
+      Object.assign(faults, next);
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,17 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'test-results/*', '.expo/*'],
+  },
+  {
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Build config and jest set-up run in Node, where dynamic env reads and require() are the norm.
+    files: ['app.config.ts', 'jest.setup.ts', '**/__tests__/**', 'dev/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

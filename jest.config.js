@@ -1,0 +1,23 @@
+/** @type {import('jest').Config} */
+const expoPreset = require('jest-expo/android/jest-preset');
+
+module.exports = {
+  // Android platform resolution (*.android.tsx, Platform.OS === 'android'); needs babel.config.js.
+  preset: 'jest-expo/android',
+  // jest-expo transforms only RN/Expo packages; mobx resolves to ESM through its "react-native" field.
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace('|standard-navigation))', '|standard-navigation|mobx|mobx-react-lite))'),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+  moduleNameMapper: {
+    // Under the "react-native" condition axios resolves to its browser build, and jest-expo's fetch stub answers
+    // empty replies without sending anything: the Node build makes tests do real HTTP.
+    '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+    // Push messaging cannot run in jest: the stand-in the browser build uses takes its place.
+    '^@/core/platform/messaging$': '<rootDir>/src/core/platform/messaging.web.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  resolver: 'react-native-worklets/jest/resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};

@@ -1,0 +1,25 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+
+export const expoEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+
+export function run(label, command, args, env = process.env) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`✖ ${label} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Installs dependencies when node_modules is missing or older than the lock file. */
+export function ensureInstalled() {
+  const marker = 'node_modules/.package-lock.json';
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
+  run('npm ci', 'npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** The web demo build talks to the origin that served it. */
+export function exportWeb() {
+  run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { ...expoEnv, EXPO_PUBLIC_WEB_SAME_ORIGIN: '1' });
+}

@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import { addLogListener } from '@/core/log';
+import { messagingStandIn } from '@/core/platform/messaging.web';
+import { registry } from '@/core/registry';
+import { AppRoot, main } from '@/main';
+import { StorageService } from '@/services/storage_service';
+
+beforeEach(async () => {
+  registry.reset();
+  messagingStandIn.reset();
+  await AsyncStorage.clear();
+});
+
+test('start-up survives push messaging failing to initialise and still shows the splash route', async () => {
+  const lines: string[] = [];
+  const stop = addLogListener((line) => lines.push(line));
+  messagingStandIn.failInitialization(new Error('no play services'));
+  await main();
+  stop();
+  expect(lines).toContain('Firebase initialization failed: Error: no play services');
+  render(<AppRoot />);
+  expect(await screen.findByLabelText('Splash')).toBeTruthy();
+});
+
+test('a restart hands back the stored sign-in, and a second look-up gives the same service', async () => {
+  await main();
+  const first = registry.find(StorageService);
+  await first.writeString('auth_token', 'tok');
+  await first.writeBool('isLoggedIn', true);
+
+  registry.reset();
+  await main();
+  const restarted = registry.find(StorageService);
+  expect(restarted).not.toBe(first);
+  expect(restarted.readString('auth_token')).toBe('tok');
+  expect(restarted.readBool('isLoggedIn')).toBe(true);
+  expect(registry.find(StorageService)).toBe(restarted);
+  expect(registry.register(StorageService, new StorageService())).toBe(restarted);
+});

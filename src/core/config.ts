@@ -1,0 +1,41 @@
+/**
+ * Build settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built, so each is read by its full name.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const DEFAULT_ORIGIN = 'https://umbrali.app';
+
+/** The web demo build talks to whoever served the page (the stand-in service). */
+function webSameOrigin(): string | undefined {
+  if (process.env.EXPO_PUBLIC_WEB_SAME_ORIGIN !== '1') return undefined;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin;
+}
+
+export const Config = {
+  get serviceOrigin(): string {
+    return (webSameOrigin() ?? setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, DEFAULT_ORIGIN)).replace(/\/+$/, '');
+  },
+  uploads: {
+    profile: setting(process.env.EXPO_PUBLIC_UPLOADS_PROFILE, '/public/uploads/profile'),
+    group: setting(process.env.EXPO_PUBLIC_UPLOADS_GROUP, '/public/uploads/group'),
+    groupPosts: setting(process.env.EXPO_PUBLIC_UPLOADS_GROUP_POSTS, '/public/uploads/group/posts'),
+    samajikSanstha: setting(process.env.EXPO_PUBLIC_UPLOADS_SAMAJIK_SANSTHA, '/public/uploads/samajiksanstha'),
+    posts: setting(process.env.EXPO_PUBLIC_UPLOADS_POSTS, '/public/uploads/posts/'),
+  },
+  firebase: {
+    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'umbrali-demo-api-key'),
+    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000'),
+    messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, '000000000000'),
+    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'umbrali-demo'),
+    storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'umbrali-demo.appspot.com'),
+  },
+  storeUrl: setting(process.env.EXPO_PUBLIC_STORE_URL, 'https://play.google.com/store/apps/details?id=app.umbrali'),
+  mapSearchUrl: setting(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query='),
+  placeholderAvatarUrl: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL, 'https://umbrali.app/public/uploads/profile/default.jpg'),
+  placeholderImageUrl: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, 'https://umbrali.app/public/images/placeholder.png'),
+};
+
+export type FirebaseOptions = typeof Config.firebase;

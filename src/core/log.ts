@@ -1,0 +1,25 @@
+/** Plain debug output. Listeners let tests read what the app logs. */
+type LogListener = (line: string) => void;
+
+const listeners = new Set<LogListener>();
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export function debugLog(line: string): void {
+  // Tests read the log through listeners instead of the console.
+  if (!('jest' in globalThis)) console.log(line);
+  for (const listener of listeners) listener(line);
+}
+
+export function addLogListener(listener: LogListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/theme/app_theme';
+
+import { overlays, type Banner, type Overlay } from './overlays';
+
+function BannerView({ banner }: { banner: Banner }) {
+  const textColor = banner.textColor ?? AppColors.white;
+  return (
+    <Pressable
+      accessibilityRole="alert"
+      accessibilityLabel={`${banner.title}: ${banner.message}`}
+      onPress={() => overlays.dismissBanner(banner.id)}
+      style={[styles.banner, { backgroundColor: banner.backgroundColor ?? '#323232' }]}
+    >
+      <Text style={[styles.bannerTitle, { color: textColor }]}>{banner.title}</Text>
+      <Text style={[styles.bannerMessage, { color: textColor }]} numberOfLines={1}>
+        {banner.message}
+      </Text>
+    </Pressable>
+  );
+}
+
+function OverlayView({ overlay }: { overlay: Overlay }) {
+  const { options, close } = overlay;
+  const dismiss = () => {
+    if (options.dismissible !== false) close();
+  };
+  const isSheet = overlay.kind === 'sheet';
+  return (
+    <View style={[StyleSheet.absoluteFill, isSheet ? styles.sheetBackdrop : styles.dialogBackdrop]}>
+      <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />
+      <View accessibilityViewIsModal style={isSheet ? styles.sheet : styles.dialog}>
+        {options.title ? <Text style={styles.dialogTitle}>{options.title}</Text> : null}
+        {options.message ? <Text style={styles.dialogMessage}>{options.message}</Text> : null}
+        {options.content ? <ScrollView bounces={false}>{options.content(close)}</ScrollView> : null}
+        {options.actions?.length ? (
+          <View style={styles.actions}>
+            {options.actions.map((item) => (
+              <Pressable
+                key={item.label}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                onPress={() => close(item.value)}
+                style={styles.action}
+              >
+                <Text style={[styles.actionText, item.destructive && { color: AppColors.error }]}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Draws the queued banners, dialogs and sheets above every screen. */
+export const OverlayHost = observer(function OverlayHost() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
+    return () => subscription.remove();
+  }, []);
+  const top = overlays.banners.filter((banner) => banner.position === 'top');
+  const bottom = overlays.banners.filter((banner) => banner.position === 'bottom');
+  return (
+    <>
+      {overlays.overlays.map((overlay) => (
+        <OverlayView key={overlay.id} overlay={overlay} />
+      ))}
+      {top.length ? (
+        <View pointerEvents="box-none" style={[styles.bannerStack, { top: 40 }]}>
+          {top.map((banner) => (
+            <BannerView key={banner.id} banner={banner} />
+          ))}
+        </View>
+      ) : null}
+      {bottom.length ? (
+        <View pointerEvents="box-none" style={[styles.bannerStack, { bottom: 24 }]}>
+          {bottom.map((banner) => (
+            <BannerView key={banner.id} banner={banner} />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  bannerStack: { position: 'absolute', left: 12, right: 12, gap: 8 },
+  banner: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
+  bannerTitle: { fontSize: 15, fontWeight: 'bold' },
+  bannerMessage: { fontSize: 14, marginTop: 2 },
+  dialogBackdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetBackdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  dialog: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, width: '100%', maxWidth: 420 },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    maxHeight: '85%',
+  },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 8 },
+  dialogMessage: { fontSize: 15, color: AppColors.textMuted, marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  actionText: { fontSize: 15, fontWeight: '600', color: AppColors.primary },
+});

@@ -1,0 +1,157 @@
+/**
+ * Transient banners, dialogs and bottom sheets, queued here and drawn once at the root by OverlayHost, so
+ * controllers can show them without a screen (React Native's Alert does nothing on web).
+ */
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+export type BannerPosition = 'top' | 'bottom';
+
+export interface BannerOptions {
+  title: string;
+  message: string;
+  position?: BannerPosition;
+  backgroundColor?: string;
+  textColor?: string;
+  durationMs?: number;
+}
+
+export interface Banner extends Required<Omit<BannerOptions, 'backgroundColor' | 'textColor'>> {
+  id: number;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+export interface DialogAction<T> {
+  label: string;
+  value: T;
+  /** Drawn in the error colour (destructive confirmations). */
+  destructive?: boolean;
+}
+
+export interface DialogOptions<T> {
+  title?: string;
+  message?: string;
+  /** Custom body; gets `close` to finish the dialog with a value. */
+  content?: (close: (value?: T) => void) => ReactNode;
+  actions?: DialogAction<T>[];
+  /** Tapping outside or pressing back closes it with no value. */
+  dismissible?: boolean;
+}
+
+export interface Overlay<T = unknown> {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  options: DialogOptions<T>;
+  close: (value?: T) => void;
+}
+
+/** Lets the opener close what it opened, whatever else happened on screen meanwhile. */
+export interface OverlayHandle<T> {
+  close: (value?: T) => void;
+  result: Promise<T | undefined>;
+}
+
+type BannerListener = (banner: Banner) => void;
+
+class OverlayStore {
+  banners: Banner[] = [];
+  overlays: Overlay[] = [];
+  private nextId = 1;
+  private readonly bannerListeners = new Set<BannerListener>();
+
+  constructor() {
+    makeObservable<OverlayStore, 'drop'>(this, {
+      banners: observableShallow,
+      overlays: observableShallow,
+      showBanner: action,
+      dismissBanner: action,
+      open: action,
+      drop: action,
+      clear: action,
+    });
+  }
+
+  showBanner(options: BannerOptions): Banner {
+    const banner: Banner = {
+      id: this.nextId++,
+      title: options.title,
+      message: options.message,
+      position: options.position ?? 'top',
+      durationMs: options.durationMs ?? 3000,
+      backgroundColor: options.backgroundColor,
+      textColor: options.textColor,
+    };
+    this.banners.push(banner);
+    for (const listener of this.bannerListeners) listener(banner);
+    setTimeout(() => this.dismissBanner(banner.id), banner.durationMs);
+    return banner;
+  }
+
+  dismissBanner(id: number): void {
+    this.banners = this.banners.filter((banner) => banner.id !== id);
+  }
+
+  addBannerListener(listener: BannerListener): () => void {
+    this.bannerListeners.add(listener);
+    return () => this.bannerListeners.delete(listener);
+  }
+
+  open<T>(kind: Overlay['kind'], options: DialogOptions<T>): OverlayHandle<T> {
+    const id = this.nextId++;
+    let settle: (value: T | undefined) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => (settle = resolve));
+    let closed = false;
+    const close = (value?: T) => {
+      if (closed) return;
+      closed = true;
+      this.drop(id);
+      settle(value);
+    };
+    this.overlays.push({ id, kind, options: options as DialogOptions<unknown>, close: close as (value?: unknown) => void });
+    return { close, result };
+  }
+
+  private drop(id: number): void {
+    this.overlays = this.overlays.filter((overlay) => overlay.id !== id);
+  }
+
+  /** The topmost dismissible overlay closes on back; answers whether one was there. */
+  dismissTop(): boolean {
+    const top = this.overlays[this.overlays.length - 1];
+    if (!top) return false;
+    if (top.options.dismissible !== false) top.close();
+    return true;
+  }
+
+  clear(): void {
+    this.banners = [];
+    for (const overlay of [...this.overlays]) overlay.close();
+  }
+}
+
+export const overlays = new OverlayStore();
+
+export const showBanner = (options: BannerOptions): Banner => overlays.showBanner(options);
+
+export function showDialog<T>(options: DialogOptions<T>): OverlayHandle<T> {
+  return overlays.open('dialog', options);
+}
+
+export function showSheet<T>(content: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean; title?: string } = {}): OverlayHandle<T> {
+  return overlays.open('sheet', { ...options, content });
+}
+
+/** A yes/no question: true only when the confirming action was chosen. */
+export async function confirmDialog(options: { title: string; message: string; confirmLabel: string; cancelLabel?: string; destructive?: boolean }): Promise<boolean> {
+  const handle = showDialog<boolean>({
+    title: options.title,
+    message: options.message,
+    dismissible: true,
+    actions: [
+      { label: options.cancelLabel ?? 'Cancel', value: false },
+      { label: options.confirmLabel, value: true, destructive: options.destructive },
+    ],
+  });
+  return (await handle.result) === true;
+}

@@ -1,0 +1,64 @@
+/** Push messaging on Android, over expo-notifications (FCM device tokens and notification events). */
+import { AppState } from 'react-native';
+import * as Notifications from 'expo-notifications';
+
+import { missingOption, type Messaging, type PushMessage } from './messaging_types';
+
+export type { PushMessage } from './messaging_types';
+
+function toMessage(notification: Notifications.Notification): PushMessage {
+  const content = notification.request.content;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(content.data ?? {})) data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  const hasNotification = Boolean(content.title || content.body);
+  return {
+    messageId: notification.request.identifier,
+    notification: hasNotification ? { title: content.title ?? undefined, body: content.body ?? undefined } : undefined,
+    data,
+  };
+}
+
+let initialized = false;
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+
+export const messaging: Messaging = {
+  async initializeApp(options) {
+    const missing = missingOption(options);
+    if (missing) throw new Error(`missing push messaging option ${missing}`);
+    initialized = true;
+  },
+  async requestPermission() {
+    if (!initialized) throw new Error('push messaging is not initialized');
+    const answer = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    return answer.granted;
+  },
+  async getToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' && token.data ? token.data : null;
+  },
+  onTokenRefresh(listener) {
+    const subscription = Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string') listener(token.data);
+    });
+    return () => subscription.remove();
+  },
+  onMessage(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      const message = toMessage(notification);
+      if (AppState.currentState === 'active') listener(message);
+      else void backgroundHandler?.(message);
+    });
+    return () => subscription.remove();
+  },
+  onMessageOpenedApp(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(toMessage(response.notification)));
+    return () => subscription.remove();
+  },
+  async getInitialMessage() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response ? toMessage(response.notification) : null;
+  },
+  setBackgroundMessageHandler(handler) {
+    backgroundHandler = handler;
+  },
+};

@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Config } from '@/core/config';
+import { debugLog, errorText } from '@/core/log';
+import { navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
+import { OverlayHost } from '@/core/overlay_host';
+import { messaging } from '@/core/platform/messaging';
+import { registry } from '@/core/registry';
+import { RouteScope } from '@/core/route_scope';
+import { markStarted, startup } from '@/core/startup';
+import { AppPages, type AppPage } from '@/routes/app_pages';
+import { StorageService } from '@/services/storage_service';
+import { AppTheme } from '@/theme/app_theme';
+
+export const APP_TITLE = 'Umbrali';
+
+/** Registers the long-lived services in order; each waits for the one it depends on. */
+export async function initServices(): Promise<void> {
+  registry.register(StorageService, await new StorageService().init());
+}
+
+export async function main(): Promise<void> {
+  try {
+    await messaging.initializeApp(Config.firebase);
+    await messaging.requestPermission();
+  } catch (error) {
+    debugLog(`Firebase initialization failed: ${errorText(error)}`);
+  }
+  await initServices();
+  markStarted();
+}
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+function scoped(page: AppPage) {
+  const Screen = page.component;
+  function ScopedRoute({ route }: { route: { key: string } }) {
+    return (
+      <RouteScope routeKey={route.key} binding={page.binding}>
+        <Screen />
+      </RouteScope>
+    );
+  }
+  ScopedRoute.displayName = `Route(${page.name})`;
+  return ScopedRoute;
+}
+
+const screens = AppPages.pages.map((page) => ({ name: page.name, component: scoped(page) }));
+setKnownRoutes(AppPages.pages.map((page) => page.name));
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={AppTheme.lightTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={onNavigationStateChange}
+          onStateChange={onNavigationStateChange}
+        >
+          <Stack.Navigator initialRouteName={AppPages.initial} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            {screens.map((screen) => (
+              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The registered root: blank until start-up has finished, then the app. */
+export const AppRoot = observer(function AppRoot() {
+  return startup.ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: AppTheme.colors.white }} />;
+});

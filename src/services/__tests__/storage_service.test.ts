@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StorageService } from '../storage_service';
+
+const keystore = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  keystore.clear();
+});
+
+test('a fresh install reads as signed out', async () => {
+  const storage = await new StorageService().init();
+  expect(storage.readBool('isLoggedIn')).toBe(false);
+  expect(storage.readString('auth_token')).toBeUndefined();
+  expect(storage.readJson('user_data')).toBeUndefined();
+});
+
+test('values survive a restart, the token stays out of the preferences store, and clear empties both', async () => {
+  const before = await new StorageService().init();
+  await before.writeString('auth_token', 'secret-token');
+  await before.writeJson('user_data', { user_id: '1', full_name: 'Aarav Jain' });
+  await before.writeBool('isLoggedIn', true);
+  await before.writeString('fcm_token', 'device-token');
+  await before.writeJson('recent_searches', ['jaipur', 'pathshala', 'dharmshala']);
+
+  const after = await new StorageService().init();
+  expect(after.readString('auth_token')).toBe('secret-token');
+  expect(after.readJson('user_data')).toEqual({ user_id: '1', full_name: 'Aarav Jain' });
+  expect(after.readBool('isLoggedIn')).toBe(true);
+  expect(after.readJson('recent_searches')).toEqual(['jaipur', 'pathshala', 'dharmshala']);
+
+  expect(await AsyncStorage.getItem('auth_token')).toBeNull();
+  expect(keystore.get('auth_token')).toBe('secret-token');
+
+  await after.clear();
+  for (const key of ['auth_token', 'user_data', 'fcm_token', 'recent_searches']) expect(after.readString(key)).toBeUndefined();
+  expect(after.readBool('isLoggedIn')).toBe(false);
+  const reopened = await new StorageService().init();
+  expect(reopened.readString('auth_token')).toBeUndefined();
+  expect(reopened.readString('fcm_token')).toBeUndefined();
+});
+
+test('reads before init fail, and a stored text that is not JSON raises on readJson', async () => {
+  expect(() => new StorageService().readString('auth_token')).toThrow('before init');
+  const storage = await new StorageService().init();
+  await storage.writeString('user_data', '{not json');
+  expect(() => storage.readJson('user_data')).toThrow(SyntaxError);
+});
