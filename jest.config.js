@@ -13,8 +13,9 @@ module.exports = {
     // Under the "react-native" condition axios resolves to its browser build, and jest-expo's fetch stub answers
     // empty replies without sending anything: the Node build makes tests do real HTTP.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
-    // Push messaging cannot run in jest: the stand-in the browser build uses takes its place.
+    // Push messaging and runtime permissions cannot run in jest: the browser build's stand-ins take their place.
     '^@/core/platform/messaging$': '<rootDir>/src/core/platform/messaging.web.ts',
+    '^@/core/platform/permissions$': '<rootDir>/src/core/platform/permissions.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   resolver: 'react-native-worklets/jest/resolver.js',
