@@ -15,7 +15,7 @@ export function errorText(error: unknown): string {
 
 export function debugLog(line: string): void {
   // Tests read the log through listeners instead of the console.
-  if (!('jest' in globalThis)) console.log(line);
+  if (typeof process === 'undefined' || !process.env?.JEST_WORKER_ID) console.log(line);
   for (const listener of listeners) listener(line);
 }
 
