@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
+
 import { ensureInstalled, exportWeb, expoEnv, run } from './lib.mjs';
 import { findChromium } from './chromium.mjs';
 
 ensureInstalled();
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('unit and screen tests', 'npx', ['jest', '--ci'], expoEnv);
+run('unit and screen tests', 'npx', ['jest', '--ci', '--json', '--outputFile=.tmp/jest.json'], expoEnv);
 exportWeb();
 const chromium = findChromium();
 if (!chromium) {
@@ -12,3 +14,10 @@ if (!chromium) {
   process.exit(1);
 }
 run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });
+
+// One closing line for both runners.
+const jest = JSON.parse(readFileSync('.tmp/jest.json', 'utf8'));
+const browser = JSON.parse(readFileSync('.tmp/playwright.json', 'utf8')).stats;
+const passed = jest.numPassedTests + browser.expected + browser.flaky;
+const failed = jest.numFailedTests + browser.unexpected;
+console.log(`\n${passed} passed, ${failed} failed`);
