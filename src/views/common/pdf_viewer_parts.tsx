@@ -1,0 +1,103 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Nav } from '@/core/navigation';
+
+export const DEFAULT_PDF_TITLE = 'Document Viewer';
+export const NO_URL_TEXT = 'No PDF URL provided.';
+export const NOT_WEB_ADDRESS_TEXT = 'Only web addresses (http or https) can be opened.';
+export const LOAD_FAILED_TEXT = 'The document could not be loaded. Please try again.';
+
+export interface PdfArgs {
+  url: string;
+  title: string;
+}
+
+/** The route's map {"url", "title"}; anything else reads as no address. */
+export function readPdfArgs(arg: unknown): PdfArgs {
+  const map = arg !== null && typeof arg === 'object' ? (arg as Record<string, unknown>) : {};
+  const url = typeof map.url === 'string' ? map.url : '';
+  const title = typeof map.title === 'string' ? map.title : DEFAULT_PDF_TITLE;
+  return { url, title };
+}
+
+// The viewers would also open local files and inline data; a route argument must not reach those.
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/]+/i.test(url.trim());
+}
+
+/** A failure always reads as something: a viewer may report one without a description. */
+export function failureText(description: unknown): string {
+  const text = description instanceof Error ? description.message : typeof description === 'string' ? description : '';
+  return text.trim() !== '' ? text : LOAD_FAILED_TEXT;
+}
+
+export function PdfAppBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.appBarRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back}>
+          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+    </View>
+  );
+}
+
+export function NoUrlView() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.plain}>{NO_URL_TEXT}</Text>
+    </View>
+  );
+}
+
+export function PdfFailureView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.center}>
+      <MaterialIcons name="error-outline" size={64} color="#E53935" />
+      <Text style={styles.failureTitle}>Unable to Open PDF</Text>
+      <Text style={styles.failureText}>{message}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry} style={styles.retry}>
+        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    zIndex: 1,
+  },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#000000' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  plain: { fontSize: 16, color: '#212121' },
+  failureTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  failureText: { fontSize: 14, color: '#757575', textAlign: 'center' },
+  retry: {
+    marginTop: 8,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: '#6C63FF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});
