@@ -1,15 +1,128 @@
 import type { ComponentType } from 'react';
 
+import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { SplashScreen } from '@/views/splash/splash_screen';
 
+/** A record handed to a screen whose type arrives with that screen's feature. */
+type FeatureRecord = object;
+type FromNotification = { fromNotification: true };
+
+/** What each route's screen reads as its one argument (`undefined`: none). */
+export interface RouteArgs {
+  '/splash': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/forgot-password': undefined;
+  '/otp-verify': undefined;
+  '/reset-password': undefined;
+  '/home': undefined;
+  '/search': undefined;
+  '/create-post': undefined;
+  '/post-detail': string | FeatureRecord;
+  '/profile': string | undefined;
+  '/user-profile': FeatureRecord | string;
+  '/groups': FromNotification | undefined;
+  '/group-detail': FeatureRecord;
+  '/create-group': undefined;
+  '/friends': FromNotification | undefined;
+  '/reels': undefined;
+  '/user-details': FeatureRecord;
+  '/shaadi-profile': FeatureRecord | string;
+  '/shaadi-create-edit': FeatureRecord | string;
+  '/shaadi-list': undefined;
+  '/shaadi-detail': FeatureRecord;
+  '/pathshala-list': undefined;
+  '/pathshala-detail': FeatureRecord;
+  '/pathshala-create-edit': FeatureRecord | undefined;
+  '/bhojnalay-list': undefined;
+  '/bhojnalay-form': FeatureRecord | undefined;
+  '/recipe-list': undefined;
+  '/recipe-form': FeatureRecord | undefined;
+  '/samajik-sanstha-list': undefined;
+  '/samajik-sanstha-form': FeatureRecord | undefined;
+  '/dharmshala-list': undefined;
+  '/dharmshala-form': FeatureRecord | undefined;
+  '/recipe-detail': FeatureRecord;
+  '/samajik-sanstha-detail': FeatureRecord;
+  '/dharmshala-detail': FeatureRecord;
+  '/bhojnalay-detail': FeatureRecord;
+  '/settings': undefined;
+  '/edit-profile': undefined;
+  '/change-password': undefined;
+  '/privacy-policy': undefined;
+  '/terms-condition': undefined;
+  '/about-us': undefined;
+  '/notifications': undefined;
+  '/pdf-viewer': { url: string; title: string };
+}
+
+export type RouteName = keyof RouteArgs;
+export type RouteArg<N extends RouteName> = RouteArgs[N];
+
 export interface AppPage {
-  name: string;
+  name: RouteName;
   component: ComponentType;
   /** Registers the screen's controller lazily when the route is pushed. */
   binding?: () => void;
 }
 
+// One line per route, in the order of the app's route list, so a screen arriving later replaces exactly its line.
+function buildPages(): readonly AppPage[] {
+  return [
+    { name: '/splash', component: SplashScreen },
+    { name: '/login', component: PlaceholderScreen },
+    { name: '/register', component: PlaceholderScreen },
+    { name: '/forgot-password', component: PlaceholderScreen },
+    { name: '/otp-verify', component: PlaceholderScreen },
+    { name: '/reset-password', component: PlaceholderScreen },
+    { name: '/home', component: PlaceholderScreen },
+    { name: '/search', component: PlaceholderScreen },
+    { name: '/create-post', component: PlaceholderScreen },
+    { name: '/post-detail', component: PlaceholderScreen },
+    { name: '/profile', component: PlaceholderScreen },
+    { name: '/user-profile', component: PlaceholderScreen },
+    { name: '/groups', component: PlaceholderScreen },
+    { name: '/group-detail', component: PlaceholderScreen },
+    { name: '/create-group', component: PlaceholderScreen },
+    { name: '/friends', component: PlaceholderScreen },
+    { name: '/reels', component: PlaceholderScreen },
+    { name: '/user-details', component: PlaceholderScreen },
+    { name: '/shaadi-profile', component: PlaceholderScreen },
+    { name: '/shaadi-create-edit', component: PlaceholderScreen },
+    { name: '/shaadi-list', component: PlaceholderScreen },
+    { name: '/shaadi-detail', component: PlaceholderScreen },
+    { name: '/pathshala-list', component: PlaceholderScreen },
+    { name: '/pathshala-detail', component: PlaceholderScreen },
+    { name: '/pathshala-create-edit', component: PlaceholderScreen },
+    { name: '/bhojnalay-list', component: PlaceholderScreen },
+    { name: '/bhojnalay-form', component: PlaceholderScreen },
+    { name: '/recipe-list', component: PlaceholderScreen },
+    { name: '/recipe-form', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-list', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-form', component: PlaceholderScreen },
+    { name: '/dharmshala-list', component: PlaceholderScreen },
+    { name: '/dharmshala-form', component: PlaceholderScreen },
+    { name: '/recipe-detail', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-detail', component: PlaceholderScreen },
+    { name: '/dharmshala-detail', component: PlaceholderScreen },
+    { name: '/bhojnalay-detail', component: PlaceholderScreen },
+    { name: '/settings', component: PlaceholderScreen },
+    { name: '/edit-profile', component: PlaceholderScreen },
+    { name: '/change-password', component: PlaceholderScreen },
+    { name: '/privacy-policy', component: PlaceholderScreen },
+    { name: '/terms-condition', component: PlaceholderScreen },
+    { name: '/about-us', component: PlaceholderScreen },
+    { name: '/notifications', component: PlaceholderScreen },
+    { name: '/pdf-viewer', component: PlaceholderScreen },
+  ];
+}
+
+let pages: readonly AppPage[] | undefined;
+
 export const AppPages = {
-  initial: '/splash',
-  pages: [{ name: '/splash', component: SplashScreen }] as AppPage[],
+  initial: '/splash' as RouteName,
+  /** Built on first read, so screen modules may import this table without a cycle at load time. */
+  get pages(): readonly AppPage[] {
+    return (pages ??= buildPages());
+  },
 };
