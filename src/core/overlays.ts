@@ -58,6 +58,7 @@ class OverlayStore {
   banners: Banner[] = [];
   overlays: Overlay[] = [];
   private nextId = 1;
+  private readonly bannerTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly bannerListeners = new Set<BannerListener>();
 
   constructor() {
@@ -84,11 +85,13 @@ class OverlayStore {
     };
     this.banners.push(banner);
     for (const listener of this.bannerListeners) listener(banner);
-    setTimeout(() => this.dismissBanner(banner.id), banner.durationMs);
+    this.bannerTimers.set(banner.id, setTimeout(() => this.dismissBanner(banner.id), banner.durationMs));
     return banner;
   }
 
   dismissBanner(id: number): void {
+    clearTimeout(this.bannerTimers.get(id));
+    this.bannerTimers.delete(id);
     this.banners = this.banners.filter((banner) => banner.id !== id);
   }
 
@@ -125,7 +128,7 @@ class OverlayStore {
   }
 
   clear(): void {
-    this.banners = [];
+    for (const banner of this.banners) this.dismissBanner(banner.id);
     for (const overlay of [...this.overlays]) overlay.close();
   }
 }
