@@ -45,14 +45,24 @@ function screenUsing(type: new () => TestController, registersItself: boolean) {
   return registersItself ? RegisteringScreen : SharedScreen;
 }
 
-/** The app's table with test controllers bound to the account and settings routes, and a splash that stays put. */
+/** A screen that only shows its route's name, so a route's real screen and its services stay out of a test. */
+function PlainScreen() {
+  return createElement(Text, { accessibilityRole: 'header' }, useRoute().name);
+}
+
+/** The app's table with every screen but the splash made plain. */
+export function pagesAroundSplash(pages: readonly AppPage[]): AppPage[] {
+  return pages.map((page) => (page.name === '/splash' ? page : { name: page.name, component: PlainScreen }));
+}
+
+/** The app's table with test controllers bound to the account and settings routes, every other route plain. */
 export function boundPages(pages: readonly AppPage[]): AppPage[] {
   return pages.map((page) => {
-    if (page.name === '/splash') return { ...page, component: () => createElement(Text, null, 'splash') };
+    if (page.name === '/splash') return { name: page.name, component: () => createElement(Text, null, 'splash') };
     const type = ACCOUNT_ROUTES.includes(page.name) ? TestAuthController : SETTINGS_ROUTES.includes(page.name) ? TestSettingsController : undefined;
-    if (!type) return page;
+    if (!type) return { name: page.name, component: PlainScreen };
     return {
-      ...page,
+      name: page.name,
       component: screenUsing(type, page.name === '/login'),
       binding: () => registry.registerLazy(type, () => new type()),
     };
