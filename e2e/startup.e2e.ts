@@ -6,7 +6,7 @@ test('the app opens on the splash route', async ({ page }) => {
   await page.goto(origin());
   await expect(page.getByLabel('Splash')).toBeVisible();
   await expect(page).toHaveTitle('Umbrali');
-  await screenshot(page, 'splash');
+  await screenshot(page, 'startup');
 });
 
 test('start-up logs no console errors', async ({ page }) => {

@@ -31,7 +31,7 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
   const isSheet = overlay.kind === 'sheet';
   return (
     <View style={[StyleSheet.absoluteFill, isSheet ? styles.sheetBackdrop : styles.dialogBackdrop]}>
-      <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />
+      {options.dismissible === false ? null : <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />}
       <View accessibilityViewIsModal style={isSheet ? styles.sheet : styles.dialog}>
         {options.title ? <Text style={styles.dialogTitle}>{options.title}</Text> : null}
         {options.message ? <Text style={styles.dialogMessage}>{options.message}</Text> : null}
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   bannerMessage: { fontSize: 14, marginTop: 2 },
   dialogBackdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetBackdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
-  dialog: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, width: '100%', maxWidth: 420 },
+  dialog: { backgroundColor: AppColors.white, borderRadius: 20, padding: 20, width: '100%', maxWidth: 420 },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
