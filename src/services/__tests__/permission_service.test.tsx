@@ -64,7 +64,9 @@ test.each<[AppPermission, string, string[]]>([
   expect(await screen.findByText(`${name} Permission Required`)).toBeTruthy();
   expect(screen.getByText(`This app requires ${name} access to function properly. Please enable it in the app settings.`)).toBeTruthy();
   expect(screen.getByLabelText('Cancel')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true }));
+  // No backdrop to tap, and the back key leaves it open too.
+  expect(screen.queryByLabelText('Dismiss', { includeHiddenElements: true })).toBeNull();
+  overlays.dismissTop();
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.getByText(`${name} Permission Required`)).toBeTruthy();
   expect(permissionsStandIn.calls()).toEqual(expected.slice(0, expected.indexOf(`status:${permission}`) + 1));
