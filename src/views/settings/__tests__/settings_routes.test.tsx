@@ -1,0 +1,166 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
+import { SettingsController } from '@/controllers/settings_controller';
+import { Nav } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { MyApp } from '@/main';
+import type { RouteName } from '@/routes/app_pages';
+import { ApiClient } from '@/services/api_client';
+import { AuthService } from '@/services/auth_services';
+import { StorageService } from '@/services/storage_service';
+
+// The settings screens are real; every other route only shows its name, so its services stay out of these tests.
+jest.mock('@/routes/app_pages', () => {
+  const actual = jest.requireActual('@/routes/app_pages');
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { useRoute } = jest.requireActual('@react-navigation/native');
+  const settings = ['/settings', '/edit-profile', '/change-password', '/privacy-policy', '/terms-condition', '/about-us'];
+  const Plain = () => createElement(Text, null, useRoute().name);
+  const pages = actual.AppPages.pages.map((page: { name: string }) => (settings.includes(page.name) ? page : { name: page.name, component: Plain }));
+  return { ...actual, AppPages: { initial: actual.AppPages.initial, pages } };
+});
+
+const DEMO_EMAIL = 'aarav.jain@umbrali.app';
+
+let server: RunningServer;
+let service: AuthService;
+
+beforeAll(async () => {
+  server = await buildServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  registry.reset();
+  overlays.clear();
+  server.setFaults({});
+  await AsyncStorage.clear();
+  await registry.register(StorageService, await new StorageService().init()).clear();
+  service = registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
+  expect(await service.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
+});
+
+afterEach(() => {
+  overlays.clear();
+  jest.restoreAllMocks();
+});
+
+/** The app on a plain first route, then each named route pushed on top of it. */
+async function openStack(...names: RouteName[]) {
+  render(<MyApp />);
+  act(() => Nav.replaceAll('/login'));
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/login'));
+  for (const name of names) {
+    act(() => Nav.push(name));
+    await waitFor(() => expect(Nav.currentRouteName()).toBe(name));
+  }
+}
+
+/** Lets the country, state and city lookups the controller started finish. */
+async function cascadeSettled() {
+  const c = registry.find(SettingsController);
+  await waitFor(() => expect(c.selectedCity).toBeDefined());
+}
+
+test('"/settings" and the screens it opens share one controller, released when "/settings" leaves the stack', async () => {
+  await openStack('/settings');
+  const shared = registry.find(SettingsController);
+  await waitFor(() => expect(shared.countries.length).toBeGreaterThan(0));
+
+  fireEvent.press(screen.getByLabelText('Edit Profile'));
+  expect(await screen.findByDisplayValue('Aarav Jain')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Full Name'), 'Aarav K. Jain');
+  act(() => Nav.back());
+  fireEvent.press(await screen.findByLabelText('Change Password'));
+  await screen.findByText('Confirm New Password');
+  act(() => Nav.back());
+  act(() => Nav.push('/edit-profile'));
+  expect(await screen.findByDisplayValue('Aarav K. Jain')).toBeTruthy();
+  expect(registry.find(SettingsController)).toBe(shared);
+
+  act(() => Nav.back());
+  act(() => Nav.back());
+  await waitFor(() => expect(registry.has(SettingsController)).toBe(false));
+  expect(shared.nameController.text).toBe('');
+
+  act(() => Nav.push('/edit-profile'));
+  expect(await screen.findByDisplayValue('Aarav Jain')).toBeTruthy();
+  expect(registry.find(SettingsController)).not.toBe(shared);
+  await cascadeSettled();
+});
+
+test('a content page opened first creates the controller (which asks for the countries) and shows the page', async () => {
+  await openStack('/about-us');
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(await screen.findByText('About Umbrali')).toBeTruthy();
+  expect(screen.getByText('Last Updated: 2026-01-10')).toBeTruthy();
+  expect(screen.getByText(/^Umbrali is a social network made for the Jain community/)).toBeTruthy();
+  await waitFor(() => expect(registry.find(SettingsController).countries.length).toBeGreaterThan(0));
+});
+
+test.each<[RouteName, string]>([
+  ['/about-us', 'Failed to load About Us'],
+  ['/privacy-policy', 'Failed to load Privacy Policy'],
+  ['/terms-condition', 'Failed to load Terms & Conditions'],
+])('%s shows its failure text when the page cannot be fetched', async (route, failure) => {
+  server.setFaults({ status: 500 });
+  await openStack(route);
+  expect(await screen.findByText(failure)).toBeTruthy();
+});
+
+test.each<[string, Record<string, unknown>, string[]]>([
+  ['a date-time shows its date; markup stays text', { title: 'T&C', updated_at: '2026-02-03T04:05:06Z', content: '<b>Be kind</b>' }, ['T&C', 'Last Updated: 2026-02-03', '<b>Be kind</b>']],
+  ['a date without "T" shows whole', { title: 'Rules', updated_at: '3 Feb 2026', content: 'Text' }, ['Rules', 'Last Updated: 3 Feb 2026', 'Text']],
+  ['missing keys fall back to the screen title and empty texts', {}, ['Last Updated: ']],
+])('a page where %s', async (_case, page, shown) => {
+  jest.spyOn(service, 'getCmsPage').mockResolvedValue(page as never);
+  await openStack('/terms-condition');
+  for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+  // The app bar always carries the screen's title; the page's own heading sits under it.
+  const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+  expect(headings).toEqual(['Terms & Conditions', page.title ?? 'Terms & Conditions']);
+});
+
+test('"Logout" in the settings list signs out at once and leaves only the sign-in route', async () => {
+  await openStack('/settings');
+  fireEvent.press(screen.getByLabelText('Logout'));
+  await waitFor(() => expect(service.isLoggedIn).toBe(false));
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/login'));
+  expect(overlays.overlays).toHaveLength(0);
+  expect(Nav.canGoBack()).toBe(false);
+  expect(registry.find(StorageService).readString('auth_token')).toBeUndefined();
+});
+
+test('the profile editor keeps e-mail and phone read-only and hides "Save Changes" behind a spinner while saving', async () => {
+  await openStack('/settings', '/edit-profile');
+  await cascadeSettled();
+  expect(screen.getByLabelText('Email Address').props.readOnly).toBe(true);
+  expect(screen.getByLabelText('Phone Number').props.readOnly).toBe(true);
+  expect(screen.getByLabelText('Full Name').props.readOnly).toBe(false);
+
+  server.setFaults({ latencyMs: 150 });
+  fireEvent.press(screen.getByLabelText('Save Changes'));
+  expect(await screen.findByLabelText('Saving profile')).toBeTruthy();
+  expect(screen.queryByLabelText('Save Changes')).toBeNull();
+  expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/settings'));
+  const form = server.ctx.requests.filter((request) => request.path === '/api/register').pop()!.form!;
+  expect(form.keys).not.toContain('email');
+  expect(form.keys).not.toContain('phone_number');
+});
+
+test('a refused password change shows the service\'s message and the screen keeps what was typed', async () => {
+  await openStack('/settings', '/change-password');
+  fireEvent.changeText(screen.getByLabelText('Current Password'), 'Wrong@2024');
+  fireEvent.changeText(screen.getByLabelText('New Password'), 'NewLotus@1');
+  fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'NewLotus@1');
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  expect(await screen.findByText('The current password is incorrect.')).toBeTruthy();
+  expect(screen.getByLabelText('Current Password').props.value).toBe('Wrong@2024');
+  expect(Nav.currentRouteName()).toBe('/change-password');
+});
