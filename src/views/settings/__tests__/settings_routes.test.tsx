@@ -94,6 +94,37 @@ test('"/settings" and the screens it opens share one controller, released when "
   await cascadeSettled();
 });
 
+test.each<[string, () => void]>([
+  ['popped', () => Nav.back()],
+  ['replaced', () => Nav.replace('/login')],
+  ['replaced with the whole stack', () => Nav.replaceAll('/login')],
+])('the controller is released once when "/settings" is %s, and the next visit builds a fresh one', async (_way, leave) => {
+  await openStack('/settings', '/edit-profile');
+  const first = registry.find(SettingsController);
+  const onClose = jest.spyOn(first, 'onClose');
+  act(() => Nav.back());
+  expect(registry.find(SettingsController)).toBe(first);
+
+  act(leave);
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/login'));
+  expect(registry.has(SettingsController)).toBe(false);
+  expect(onClose).toHaveBeenCalledTimes(1);
+
+  act(() => Nav.push('/settings'));
+  await waitFor(() => expect(registry.has(SettingsController)).toBe(true));
+  expect(registry.find(SettingsController)).not.toBe(first);
+  await cascadeSettled();
+});
+
+test('a name outside the table opens nothing, and the settings keep their controller', async () => {
+  await openStack('/settings');
+  const held = registry.find(SettingsController);
+  act(() => Nav.push('/nowhere' as RouteName));
+  expect(Nav.currentRouteName()).toBe('/settings');
+  expect(registry.find(SettingsController)).toBe(held);
+  await cascadeSettled();
+});
+
 test('a content page opened first creates the controller (which asks for the countries) and shows the page', async () => {
   await openStack('/about-us');
   expect(screen.getByLabelText('Loading')).toBeTruthy();

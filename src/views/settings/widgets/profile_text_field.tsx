@@ -1,12 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ComponentProps } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/theme/app_theme';
 import type { TextFieldController } from '@/utils/text_field_controller';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// The box draws the focus itself; a browser draws its own focus ring inside it unless told not to ("none" is web-only).
+const noBrowserOutline: TextStyle | undefined = Platform.OS === 'web' ? { outlineStyle: 'none' as string as TextStyle['outlineStyle'] } : undefined;
 
 export interface ProfileTextFieldProps {
   field: TextFieldController;
@@ -65,7 +68,7 @@ export const ProfileTextField = observer(function ProfileTextField({
           multiline={false}
           onFocus={() => focus(true)}
           onBlur={() => focus(false)}
-          style={styles.input}
+          style={[styles.input, noBrowserOutline]}
         />
       </Animated.View>
     </View>
@@ -87,6 +90,5 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  // The box draws the focus itself; the browser's own outline would sit inside it.
-  input: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.textDark, paddingVertical: 14, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.textDark, paddingVertical: 14 },
 });
