@@ -16,6 +16,8 @@ module.exports = {
     // Push messaging and runtime permissions cannot run in jest: the browser build's stand-ins take their place.
     '^@/core/platform/messaging$': '<rootDir>/src/core/platform/messaging.web.ts',
     '^@/core/platform/permissions$': '<rootDir>/src/core/platform/permissions.web.ts',
+    // Node's FormData sends only Blobs as files, so under jest file parts are read from the file system.
+    '^@/core/platform/file_part$': '<rootDir>/src/core/platform/file_part.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   resolver: 'react-native-worklets/jest/resolver.js',

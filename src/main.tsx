@@ -14,6 +14,7 @@ import { registry } from '@/core/registry';
 import { RouteScope } from '@/core/route_scope';
 import { markStarted, startup } from '@/core/startup';
 import { AppPages, type AppPage } from '@/routes/app_pages';
+import { AuthService } from '@/services/auth_services';
 import { PermissionService } from '@/services/permission_service';
 import { StorageService } from '@/services/storage_service';
 import { AppTheme } from '@/theme/app_theme';
@@ -23,6 +24,7 @@ export const APP_TITLE = 'Umbrali';
 /** Registers the long-lived services in order; each waits for the one it depends on. */
 export async function initServices(): Promise<void> {
   registry.register(StorageService, await new StorageService().init());
+  registry.register(AuthService, await new AuthService().init());
 
   registry.register(PermissionService, new PermissionService());
 }

@@ -1,13 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { accountRoutes } from './accounts';
+import { lookupRoutes } from './lookups';
+import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
 export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  scriptedReplies(api, ctx);
   api.get('/health', async () => ({ status: true, message: 'ok' }));
   api.get('/me', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
     return { status: true, data: { user_id: member.user_id } };
   });
+  await accountRoutes(api, ctx);
+  await lookupRoutes(api);
 }

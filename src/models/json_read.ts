@@ -1,0 +1,85 @@
+/**
+ * Small readers shared by every record. Lenient readers take whatever the service sent and make the best of it;
+ * strict readers fail the whole record on one value of another type.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  override name = 'JsonReadError';
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError(`${what}: expected an object, got ${kindOf(value)}`);
+  return value;
+}
+
+export function asJsonList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`${what}: expected a list, got ${kindOf(value)}`);
+  return value;
+}
+
+export function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** The text form of any value; none for null or nothing. */
+export function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The text form of the first key that holds a value. */
+export function firstText(json: JsonObject, ...keys: string[]): string | undefined {
+  for (const key of keys) {
+    const text = textOf(json[key]);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/** Account records count only the boolean true and the number 1. */
+export function flagOf(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/** A JSON integer, or a text that reads as one. */
+export function intOf(value: unknown): number | undefined {
+  if (isJsonInteger(value)) return value;
+  const text = textOf(value);
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+export function strictInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (!isJsonInteger(value)) throw new JsonReadError(`"${key}": expected an integer, got ${kindOf(value)}`);
+  return value;
+}
+
+export function strictText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}": expected a text, got ${kindOf(value)}`);
+  return value;
+}
+
+/** An integer, or none for null or an absent key; anything else fails. */
+export function optionalInt(json: JsonObject, key: string): number | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : strictInt(json, key);
+}
+
+/** A text, or none for null or an absent key; anything else fails. */
+export function optionalText(json: JsonObject, key: string): string | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : strictText(json, key);
+}

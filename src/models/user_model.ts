@@ -1,0 +1,333 @@
+import {
+  asJsonList,
+  asJsonObject,
+  firstText,
+  flagOf,
+  intOf,
+  isJsonObject,
+  optionalInt,
+  optionalText,
+  textOf,
+  type JsonObject,
+} from './json_read';
+
+const STATS_KEYS = ['total_posts', 'total_comments', 'total_groups', 'friends_count', 'followers_count', 'following_count'] as const;
+
+/** A member's counters; read strictly. */
+export class Stats {
+  constructor(
+    readonly totalPosts?: number,
+    readonly totalComments?: number,
+    readonly totalGroups?: number,
+    readonly friendsCount?: number,
+    readonly followersCount?: number,
+    readonly followingCount?: number,
+  ) {}
+
+  static fromJson(json: unknown): Stats {
+    const object = asJsonObject(json, 'stats');
+    const [posts, comments, groups, friends, followers, following] = STATS_KEYS.map((key) => optionalInt(object, key));
+    return new Stats(posts, comments, groups, friends, followers, following);
+  }
+
+  toJson(): JsonObject {
+    const values = [this.totalPosts, this.totalComments, this.totalGroups, this.friendsCount, this.followersCount, this.followingCount];
+    return Object.fromEntries(STATS_KEYS.map((key, index) => [key, values[index] ?? null]));
+  }
+}
+
+/** A member's social profiles; read strictly. */
+export class SocialMediaLinks {
+  constructor(
+    readonly facebook?: string,
+    readonly twitter?: string,
+    readonly instagram?: string,
+    readonly linkedin?: string,
+  ) {}
+
+  static fromJson(json: unknown): SocialMediaLinks {
+    const object = asJsonObject(json, 'social_media_links');
+    return new SocialMediaLinks(
+      optionalText(object, 'facebook'),
+      optionalText(object, 'twitter'),
+      optionalText(object, 'instagram'),
+      optionalText(object, 'linkedin'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { facebook: this.facebook ?? null, twitter: this.twitter ?? null, instagram: this.instagram ?? null, linkedin: this.linkedin ?? null };
+  }
+}
+
+export interface UserFields {
+  userId?: string;
+  fullName?: string;
+  firstName?: string;
+  lastName?: string;
+  userName?: string;
+  fatherName?: string;
+  email?: string;
+  phoneNumber?: string;
+  contactNo?: string;
+  /** The avatar: a stored file name or a full address. */
+  userProfile?: string;
+  coverImage?: string;
+  country?: string;
+  state?: string;
+  city?: string;
+  address?: string;
+  placeOfBirth?: string;
+  gender?: string;
+  /** The community. */
+  jainSamajType?: string;
+  subcategory?: string;
+  dateOfBirth?: string;
+  age?: string;
+  education?: string;
+  maritalstatus?: string;
+  bio?: string;
+  website?: string;
+  socialMediaLinks?: SocialMediaLinks;
+  interests?: unknown[];
+  languages?: unknown[];
+  isVerified?: boolean;
+  isOnline?: boolean;
+  isPrivate?: boolean;
+  lastSeen?: string;
+  stats?: Stats;
+  createdAt?: string;
+  updatedAt?: string;
+  friendshipId?: string;
+  referenceCode?: string;
+  userImageUrl?: string;
+  coverImageUrl?: string;
+}
+
+function fullNameOf(json: JsonObject): string | undefined {
+  const given = textOf(json.full_name);
+  if (given !== undefined) return given;
+  const first = firstText(json, 'first_name', 'user_name');
+  const last = textOf(json.last_name);
+  if (first !== undefined && last !== undefined) return `${first} ${last}`;
+  return first ?? last;
+}
+
+function listOf(json: JsonObject, key: string): unknown[] | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : [...asJsonList(value, key)];
+}
+
+/** The one person record of the app: the signed-in member, other profiles, friends and post authors. */
+export class User implements UserFields {
+  readonly userId?: string;
+  readonly fullName?: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly userName?: string;
+  readonly fatherName?: string;
+  readonly email?: string;
+  readonly phoneNumber?: string;
+  readonly contactNo?: string;
+  readonly userProfile?: string;
+  readonly coverImage?: string;
+  readonly country?: string;
+  readonly state?: string;
+  readonly city?: string;
+  readonly address?: string;
+  readonly placeOfBirth?: string;
+  readonly gender?: string;
+  readonly jainSamajType?: string;
+  readonly subcategory?: string;
+  readonly dateOfBirth?: string;
+  readonly age?: string;
+  readonly education?: string;
+  readonly maritalstatus?: string;
+  readonly bio?: string;
+  readonly website?: string;
+  readonly socialMediaLinks?: SocialMediaLinks;
+  readonly interests?: unknown[];
+  readonly languages?: unknown[];
+  readonly isVerified?: boolean;
+  readonly isOnline?: boolean;
+  readonly isPrivate?: boolean;
+  readonly lastSeen?: string;
+  readonly stats?: Stats;
+  readonly createdAt?: string;
+  readonly updatedAt?: string;
+  readonly friendshipId?: string;
+  readonly referenceCode?: string;
+  readonly userImageUrl?: string;
+  readonly coverImageUrl?: string;
+
+  constructor(fields: UserFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): User {
+    const object = asJsonObject(json, 'User');
+    const text = (...keys: string[]) => firstText(object, ...keys);
+    const links = object.social_media_links;
+    const stats = object.stats;
+    return new User({
+      userId: text('user_id'),
+      fullName: fullNameOf(object),
+      firstName: text('first_name'),
+      lastName: text('last_name'),
+      userName: text('user_name'),
+      fatherName: text('father_name'),
+      email: text('email'),
+      phoneNumber: text('phone_number', 'phone_no'),
+      contactNo: text('contact_no'),
+      userProfile: text('user_profile_url', 'user_profile', 'user_image'),
+      coverImage: text('cover_image_url', 'cover_image'),
+      country: text('country'),
+      state: text('state'),
+      city: text('city'),
+      address: text('address'),
+      placeOfBirth: text('place_of_birth'),
+      gender: text('gender'),
+      jainSamajType: text('jain_samaj_type', 'jain_samaj'),
+      subcategory: text('subcategory'),
+      dateOfBirth: text('date_of_birth', 'dob'),
+      age: text('age'),
+      education: text('education'),
+      maritalstatus: text('maritalstatus'),
+      bio: text('bio'),
+      website: text('website'),
+      socialMediaLinks: links === undefined || links === null ? undefined : SocialMediaLinks.fromJson(links),
+      interests: listOf(object, 'interests'),
+      languages: listOf(object, 'languages'),
+      isVerified: flagOf(object.is_verified),
+      isOnline: flagOf(object.is_online),
+      isPrivate: flagOf(object.is_private),
+      lastSeen: text('last_seen'),
+      stats: stats === undefined || stats === null ? undefined : Stats.fromJson(stats),
+      createdAt: text('created_at'),
+      updatedAt: text('updated_at'),
+      friendshipId: text('friendship_id'),
+      referenceCode: text('reference_code'),
+      userImageUrl: text('user_image_url'),
+      coverImageUrl: text('cover_image_url'),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      user_id: this.userId ?? null,
+      full_name: this.fullName ?? null,
+      first_name: this.firstName ?? null,
+      last_name: this.lastName ?? null,
+      user_name: this.userName ?? null,
+      father_name: this.fatherName ?? null,
+      email: this.email ?? null,
+      phone_number: this.phoneNumber ?? null,
+      contact_no: this.contactNo ?? null,
+      user_image: this.userProfile ?? null,
+      cover_image: this.coverImage ?? null,
+      country: this.country ?? null,
+      state: this.state ?? null,
+      city: this.city ?? null,
+      address: this.address ?? null,
+      place_of_birth: this.placeOfBirth ?? null,
+      gender: this.gender ?? null,
+      jain_samaj_type: this.jainSamajType ?? null,
+      subcategory: this.subcategory ?? null,
+      date_of_birth: this.dateOfBirth ?? null,
+      age: this.age ?? null,
+      education: this.education ?? null,
+      maritalstatus: this.maritalstatus ?? null,
+      bio: this.bio ?? null,
+      website: this.website ?? null,
+      reference_code: this.referenceCode ?? null,
+    };
+    if (this.socialMediaLinks) json.social_media_links = this.socialMediaLinks.toJson();
+    if (this.interests) json.interests = [...this.interests];
+    if (this.languages) json.languages = [...this.languages];
+    json.is_verified = this.isVerified ?? null;
+    json.is_online = this.isOnline ?? null;
+    json.is_private = this.isPrivate ?? null;
+    json.last_seen = this.lastSeen ?? null;
+    if (this.stats) json.stats = this.stats.toJson();
+    json.created_at = this.createdAt ?? null;
+    json.cover_image_url = this.coverImageUrl ?? null;
+    json.user_image_url = this.userImageUrl ?? null;
+    json.updated_at = this.updatedAt ?? null;
+    return json;
+  }
+
+  /** Given fields replace the held ones; the friendship a record came from does not carry over. */
+  copyWith(changes: Omit<UserFields, 'friendshipId'>): User {
+    const fields: UserFields = { ...this, friendshipId: undefined };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined) (fields as Record<string, unknown>)[key] = value;
+    }
+    return new User(fields);
+  }
+
+  get location(): string | undefined {
+    if (this.city !== undefined && this.state !== undefined) return `${this.city}, ${this.state}`;
+    return this.city ?? this.address;
+  }
+}
+
+/** The token bundle of a sign-in reply. */
+export class Data {
+  constructor(
+    readonly user?: User,
+    readonly accessToken?: string,
+    readonly refreshToken?: string,
+    readonly tokenType?: string,
+    readonly expiresIn?: number,
+  ) {}
+
+  static fromJson(json: unknown): Data {
+    const object = asJsonObject(json, 'Data');
+    const user = object.user;
+    return new Data(
+      user === undefined || user === null ? undefined : User.fromJson(user),
+      textOf(object.access_token),
+      textOf(object.refresh_token),
+      textOf(object.token_type),
+      intOf(object.expires_in),
+    );
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    if (this.user) json.user = this.user.toJson();
+    json.access_token = this.accessToken ?? null;
+    json.refresh_token = this.refreshToken ?? null;
+    json.token_type = this.tokenType ?? null;
+    json.expires_in = this.expiresIn ?? null;
+    return json;
+  }
+}
+
+/** The envelope every account call answers in. */
+export class UserModel {
+  constructor(
+    readonly success: boolean,
+    readonly message?: string,
+    readonly data?: Data,
+  ) {}
+
+  /** A missing body reads as an unsuccessful envelope. */
+  static fromJson(json: unknown): UserModel {
+    if (json === undefined || json === null) return new UserModel(false);
+    const object = asJsonObject(json, 'UserModel');
+    return new UserModel(object.success === true, textOf(object.message), UserModel.readData(object.data));
+  }
+
+  private static readData(data: unknown): Data | undefined {
+    if (data === undefined || data === null) return undefined;
+    if (isJsonObject(data) && 'user' in data) return Data.fromJson(data);
+    return new Data(User.fromJson(data));
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { success: this.success, message: this.message ?? null };
+    if (this.data) json.data = this.data.toJson();
+    return json;
+  }
+}

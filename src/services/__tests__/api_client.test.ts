@@ -1,0 +1,244 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ApiClient, ApiError, bearerAllowed, FilePart, MultipartForm, TransferWatchdog } from '@/services/api_client';
+import { StorageService } from '@/services/storage_service';
+import { captureLog, freshStorage, startStandIn } from '@/test_support/stand_in';
+
+import type { RunningServer } from '../../../dev/server/server';
+
+const AVATAR = path.resolve(__dirname, '../../../dev/server/seed/media/profile/aarav.png');
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'umbrali-client-'));
+const REPORT = path.join(scratch, 'report.pdf');
+const CLIP = path.join(scratch, 'clip.MOV');
+const NOTES = path.join(scratch, 'notes.xyz');
+for (const file of [REPORT, CLIP, NOTES]) writeFileSync(file, `contents of ${path.basename(file)}`);
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await freshStorage();
+  server.ctx.requests.length = 0;
+  server.ctx.state.scripted.clear();
+  server.setFaults({});
+});
+
+async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+  const error = await call.then(
+    () => undefined,
+    (failure: unknown) => failure,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
+  return error;
+}
+
+test('the bearer header goes out only while a token is stored, on every client, read at each request', async () => {
+  const first = new ApiClient();
+  const second = new ApiClient();
+  await first.get('/health');
+  await StorageService.to().writeString('auth_token', 'token-1');
+  await first.get('/health');
+  await second.get('/health');
+  await StorageService.to().clear();
+  await second.get('/health');
+  expect(server.ctx.requests.map((request) => request.authorization)).toEqual([undefined, 'Bearer token-1', 'Bearer token-1', undefined]);
+});
+
+test('an absolute address on another origin never gets the token', async () => {
+  const other = await startStandIn();
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.origin;
+  try {
+    await StorageService.to().writeString('auth_token', 'token-1');
+    await new ApiClient().get(`${other.apiRoot}/health`);
+    expect(other.ctx.requests[0]?.authorization).toBeUndefined();
+  } finally {
+    await other.close();
+  }
+});
+
+test.each([
+  ['https://umbrali.app/api/login', 'https://umbrali.app/api', true],
+  ['https://umbrali.app:443/api/login', 'https://umbrali.app/api', true],
+  ['https://UMBRALI.app/api/login', 'https://umbrali.app/api', true],
+  ['http://127.0.0.1:8787/api/login', 'http://127.0.0.1:8787/api', true],
+  ['http://localhost:8787/api/login', 'http://localhost:8787/api', true],
+  ['http://[::1]:8787/api/login', 'http://[::1]:8787/api', true],
+  ['http://umbrali.app/api/login', 'http://umbrali.app/api', false],
+  ['http://192.168.1.20:8787/api/login', 'http://192.168.1.20:8787/api', false],
+  ['http://umbrali.app/api/login', 'https://umbrali.app/api', false],
+  ['https://umbrali.app:8443/api/login', 'https://umbrali.app/api', false],
+  ['https://umbrali.app.evil.example/api/login', 'https://umbrali.app/api', false],
+  ['https://umbrali.app@evil.example/api/login', 'https://umbrali.app/api', false],
+  ['https://cdn.umbrali.app/video.mp4', 'https://umbrali.app/api', false],
+])('a request to %s under the API root %s carries the token: %s', (url, apiRoot, allowed) => {
+  expect(bearerAllowed(url, apiRoot)).toBe(allowed);
+});
+
+test('a refusal completes with an error carrying the status and the decoded body', async () => {
+  const error = await failureOf(new ApiClient().post('/login', { username: 'aarav.jain@umbrali.app', password: 'wrong-password' }));
+  expect(error.kind).toBe('status');
+  expect(error.response?.statusCode).toBe(422);
+  expect(error.response?.data).toMatchObject({ success: false, errors: { username: ['These credentials do not match our records.'] } });
+});
+
+test('a 201 reply completes normally', async () => {
+  const form = new MultipartForm({
+    full_name: 'Ishaan Jain',
+    email: 'ishaan@example.com',
+    phone_number: '9000000001',
+    password: 'Sahyog#2026',
+    country: 'India',
+    state: 'Gujarat',
+    city: 'Surat',
+    gender: 'male',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Oswal',
+  });
+  const response = await new ApiClient().post('/register', form);
+  expect(response.statusCode).toBe(201);
+  expect(response.data).toMatchObject({ success: true });
+});
+
+test('a failed connection and a time-out complete with errors that carry no reply', async () => {
+  const closed = await failureOf(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' }).get('/health'));
+  expect(closed).toMatchObject({ kind: 'connection', response: undefined });
+
+  server.setFaults({ latencyMs: 400 });
+  const limits = { connectMs: 150, receiveMs: 150 };
+  const waiting = await failureOf(new ApiClient({ limits }).get('/health'));
+  expect(waiting).toMatchObject({ kind: 'timeout', response: undefined, message: 'Connection timed out after 150 ms' });
+  const afterSending = await failureOf(new ApiClient({ limits }).post('/login', { username: 'a@b.co', password: 'x' }));
+  expect(afterSending).toMatchObject({ kind: 'timeout', message: 'Receive timed out after 150 ms' });
+});
+
+test('a multipart form keeps its keys in order, lists as repeated keys, files named after their last segment', async () => {
+  const form = new MultipartForm([
+    ['user_profile', [new FilePart(AVATAR), new FilePart(`file://${REPORT}`)]],
+    ['video', new FilePart(CLIP)],
+    ['attachment', new FilePart(NOTES)],
+    ['slug', 'about_us'],
+    ['count', 3],
+    ['flag', true],
+    ['missing', undefined],
+    ['ids', [4, 5]],
+  ]);
+  const response = await new ApiClient().post('/cms', form);
+  expect(response.statusCode).toBe(200);
+  const received = server.ctx.requests.at(-1)!;
+  expect(received.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  expect(received.form?.keys).toEqual(['user_profile', 'user_profile', 'video', 'attachment', 'slug', 'count', 'flag', 'missing', 'ids', 'ids']);
+  expect(received.form?.files.map((file) => [file.filename, file.mimetype])).toEqual([
+    ['aarav.png', 'image/png'],
+    ['report.pdf', 'application/pdf'],
+    ['clip.MOV', 'video/quicktime'],
+    ['notes.xyz', 'application/octet-stream'],
+  ]);
+  expect(received.form?.fields).toMatchObject({ slug: 'about_us', count: '3', flag: 'true', missing: '' });
+});
+
+test.each([
+  ['an object declared as JSON', 'application/json', { status: true, data: [1] }, { status: true, data: [1] }],
+  ['a list declared as JSON', 'application/json; charset=utf-8', [1, 2], [1, 2]],
+  ['a text', 'text/html', '<p>ok</p>', '<p>ok</p>'],
+  ['JSON not declared as such', 'text/plain', '{"status":true}', '{"status":true}'],
+  ['a broken body declared as JSON', 'application/json', '{"status":tr', '{"status":tr'],
+])('a reply of %s is decoded only when it declares JSON', async (_case, contentType, body, expected) => {
+  server.ctx.state.scripted.set('GET /countries', { status: 200, body, contentType });
+  expect((await new ApiClient().get('/countries')).data).toEqual(expected);
+});
+
+test('a query follows the path as its text', async () => {
+  const seen: string[] = [];
+  const echo = createServer((request, response) => {
+    seen.push(request.url ?? '');
+    response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":true}');
+  });
+  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+  try {
+    await new ApiClient({ baseUrl: `http://127.0.0.1:${(echo.address() as AddressInfo).port}/api` }).get('/postList', { page: 1, limit: 10 });
+    expect(seen).toEqual(['/api/postList?page=1&limit=10']);
+  } finally {
+    await new Promise<void>((resolve) => echo.close(() => resolve()));
+  }
+});
+
+test('send progress reports the bytes sent so far, ending at the total', async () => {
+  const progress: [number, number][] = [];
+  await new ApiClient().post('/cms', new MultipartForm({ slug: 'about_us', user_profile: [new FilePart(AVATAR)] }), (sent, total) => progress.push([sent, total]));
+  const [sent, total] = progress.at(-1)!;
+  expect(total).toBeGreaterThan(1000);
+  expect(sent).toBe(total);
+  expect(progress.every(([bytes], index) => index === 0 || bytes >= progress[index - 1]![0])).toBe(true);
+});
+
+describe('the transfer limits', () => {
+  const limits = { connectMs: 60_000, receiveMs: 60_000 };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['nothing happens after the start', (_dog: TransferWatchdog) => undefined, 60_000, 'Connection timed out after 60000 ms'],
+    ['the body stalls half sent', (dog: TransferWatchdog) => dog.sent(50, 100), 60 * 60_000, undefined],
+    ['the body is sent and the reply never comes', (dog: TransferWatchdog) => dog.sent(100, 100), 60_000, 'Receive timed out after 60000 ms'],
+    ['the reply stops arriving', (dog: TransferWatchdog) => dog.received(), 60_000, 'Receive timed out after 60000 ms'],
+  ])('when %s', (_case, step, wait, expired) => {
+    const abort = jest.fn();
+    const dog = new TransferWatchdog(limits, abort);
+    dog.start();
+    step(dog);
+    jest.advanceTimersByTime(wait - 1);
+    expect(abort).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(dog.expired).toBe(expired);
+    expect(abort).toHaveBeenCalledTimes(expired ? 1 : 0);
+  });
+
+  test('each part of the reply gives the receive limit anew', () => {
+    const abort = jest.fn();
+    const dog = new TransferWatchdog(limits, abort);
+    dog.start();
+    for (let chunk = 0; chunk < 10; chunk++) {
+      jest.advanceTimersByTime(59_000);
+      dog.received();
+    }
+    dog.stop();
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(abort).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request log', () => {
+  const secrets = ['Secret#Pass1', 'Curr#Pass2', 'New#Pass3', 'fcm-device-xyz', 'access-abc', 'refresh-def', '482913'];
+
+  test('shows requests and replies in lines of at most 90 characters without the token or any secret value', async () => {
+    await StorageService.to().writeString('auth_token', 'stored-bearer-token');
+    const log = captureLog();
+    const client = new ApiClient();
+    await client.post('/cms', { slug: 'about_us', password: 'Secret#Pass1', nested: [{ current_password: 'Curr#Pass2' }], fcm_token: 'fcm-device-xyz' });
+    await client.post('/cms', new MultipartForm({ slug: 'about_us', new_password: 'New#Pass3', otp: '482913', confirm_password: 'New#Pass3' }));
+    server.ctx.state.scripted.set('GET /countries', { status: 200, body: { data: { access_token: 'access-abc', refresh_token: 'refresh-def' } } });
+    await client.get('/countries');
+    server.ctx.state.scripted.set('GET /countries', { status: 500, body: '{"access_token": "access-abc", "otp":482913', contentType: 'application/json' });
+    await client.get('/countries').catch(() => undefined);
+    log.stop();
+
+    const text = log.lines.join('\n');
+    const unwrapped = text.replace(/\n {4}/g, '');
+    expect(unwrapped).toContain(`POST ${server.apiRoot}/cms`);
+    expect(unwrapped).toContain('slug=about_us, new_password=***, otp=***');
+    expect(unwrapped).toContain('"title":"About Umbrali"');
+    for (const secret of [...secrets, 'stored-bearer-token', 'Authorization']) {
+      expect(text).not.toContain(secret);
+      expect(unwrapped).not.toContain(secret);
+    }
+    expect(log.lines.every((line) => line.length <= 90)).toBe(true);
+  });
+});

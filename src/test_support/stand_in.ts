@@ -1,0 +1,36 @@
+/** Jest helpers: the stand-in service in-process, a fresh preferences store, and the captured debug log. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+
+import { addLogListener } from '@/core/log';
+import { registry } from '@/core/registry';
+import { StorageService } from '@/services/storage_service';
+
+import { buildServer, type RunningServer, type ServerOptions } from '../../dev/server/server';
+
+/** Starts the stand-in on a free port and points the app's service origin at it. */
+export async function startStandIn(options: ServerOptions = {}): Promise<RunningServer> {
+  const server = await buildServer(options);
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.origin;
+  return server;
+}
+
+/** An empty registry holding a freshly opened, empty preferences store. */
+export async function freshStorage(): Promise<StorageService> {
+  registry.reset();
+  await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  return registry.register(StorageService, await new StorageService().init());
+}
+
+export function captureLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const stop = addLogListener((line) => lines.push(line));
+  return { lines, stop };
+}
+
+/** The last reset code the stand-in e-mailed to an address, read the way browser tests read it. */
+export async function mailedCode(server: RunningServer, email: string): Promise<string | null> {
+  const reply = await axios.get<{ code: string | null }>(`${server.origin}/__dev/mailbox`, { params: { email } });
+  return reply.data.code;
+}

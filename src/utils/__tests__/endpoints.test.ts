@@ -1,0 +1,38 @@
+import { Endpoints } from '@/utils/endpoints';
+
+const HOST = 'https://umbrali.example';
+
+// Set before the tables below are built.
+process.env.EXPO_PUBLIC_SERVICE_ORIGIN = HOST;
+
+test.each([
+  ['profileImageUrl of an empty text', Endpoints.profileImageUrl, '', ''],
+  ['profileImageUrl of nothing', Endpoints.profileImageUrl, undefined, ''],
+  ['profileImageUrl of null', Endpoints.profileImageUrl, null, ''],
+  ['profileImageUrl of a file name', Endpoints.profileImageUrl, 'aarav.png', `${HOST}/public/uploads/profile/aarav.png`],
+  ['profileImageUrl of an https address', Endpoints.profileImageUrl, 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+  ['profileImageUrl of an http address', Endpoints.profileImageUrl, 'http://127.0.0.1:8787/a.png', 'http://127.0.0.1:8787/a.png'],
+  ['profileImageUrl of a name that only begins with "http"', Endpoints.profileImageUrl, 'httpd_logo.png', `${HOST}/public/uploads/profile/httpd_logo.png`],
+  ['sansthaProfileImageUrl of a file name', Endpoints.sansthaProfileImageUrl, 'seva.jpg', `${HOST}/public/uploads/samajiksanstha/seva.jpg`],
+  ['groupImageUrl of a file name', Endpoints.groupImageUrl, 'g.jpg', `${HOST}/public/uploads/group/g.jpg`],
+  ['groupPostImageUrl of a file name', Endpoints.groupPostImageUrl, 'p.jpg', `${HOST}/public/uploads/group/posts/p.jpg`],
+])('%s', (_case, build, value, expected) => {
+  expect((build as (value: string | null | undefined) => string)(value)).toBe(expected);
+});
+
+test.each([
+  [Endpoints.joinGroup(12), '/groups/12/join'],
+  [Endpoints.shaadiProfile(7), '/shaadi-vivah/7'],
+  [Endpoints.shaadiUpdate(7), `${HOST}/api/shaadi-vivah/7`],
+  [Endpoints.userProfile('../admin'), '/users/..%2Fadmin'],
+  [Endpoints.groupPosts('3?x=1#y'), '/groups/3%3Fx%3D1%23y/posts'],
+  [Endpoints.states(1), '/states/1'],
+])('builds %s', (built, expected) => {
+  expect(built).toBe(expected);
+});
+
+test('the fixed addresses sit on the service host', () => {
+  expect(Endpoints.apiRoot).toBe(`${HOST}/api`);
+  expect(Endpoints.postMediaFolder).toBe(`${HOST}/public/uploads/posts/`);
+  expect(Endpoints.defaultAvatar).toBe(`${HOST}/public/uploads/profile/default.jpg`);
+});
