@@ -1,0 +1,197 @@
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { buildServer, DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
+import { DEMO_EMAIL } from '../dev/server/seed/members';
+import { collectErrors, origin, screenshot } from './helpers';
+
+const AVATAR = path.resolve(__dirname, '../dev/server/seed/media/profile/priya.png');
+
+/** An address no other test uses, so a test that changes an account changes only its own. */
+function freshEmail(tag: string): string {
+  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+// Screens lower in the stack stay in the page, hidden; only the one on top is acted on.
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+const banner = (page: Page, title: string, message: string) => page.getByRole('alert', { name: `${title}: ${message}` });
+
+async function openSignIn(page: Page, at = origin()): Promise<void> {
+  await page.goto(at);
+  await expect(page.getByText('Welcome Back!', { exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+async function choose(page: Page, label: string, entry: string): Promise<void> {
+  await expect(button(page, label)).toBeEnabled();
+  await button(page, label).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await expect(button(page, label)).toContainText(entry);
+}
+
+async function signInShowsHome(page: Page): Promise<void> {
+  await button(page, 'Login').click();
+  await expect(page.getByRole('tab', { name: 'Home' }).or(page.getByRole('heading', { name: '/home' }))).toBeVisible({ timeout: 20_000 });
+  await expect(banner(page, 'Success', 'Welcome back!')).toBeVisible();
+  // The whole stack was replaced: no sign-in screen is left beneath.
+  await expect(page.getByText('Welcome Back!', { exact: true })).toHaveCount(0);
+}
+
+async function registerThroughService(email: string, password: string): Promise<void> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    full_name: 'Kavya Mehta',
+    email,
+    phone_number: '9812345670',
+    password,
+    country: 'India',
+    state: 'Gujarat',
+    city: 'Palitana',
+    gender: 'female',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Murtipujak',
+  })) {
+    form.append(key, value);
+  }
+  const reply = await fetch(`${origin()}/api/register`, { method: 'POST', body: form });
+  expect(reply.status).toBe(201);
+}
+
+test('a new member registers with an avatar, a place and a community, then signs in and lands on "/home" alone', async ({ page }) => {
+  const errors = collectErrors(page);
+  const email = freshEmail('newcomer');
+  await openSignIn(page);
+  await screenshot(page, 'login');
+
+  await button(page, 'Sign Up').click();
+  await expect(page.getByText('Create Account', { exact: true })).toBeVisible();
+  await button(page, 'Add profile photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('Gallery').click();
+  await (await chooser).setFiles(AVATAR);
+  await expect(button(page, 'Remove profile photo')).toBeVisible();
+
+  await field(page, 'Full Name').fill('Ritika Jain');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Phone Number').fill('98230123456');
+  await expect(field(page, 'Phone Number')).toHaveValue('9823012345');
+  await choose(page, 'Country', 'India');
+  await choose(page, 'State', 'Maharashtra');
+  await choose(page, 'City', 'Pune');
+  await choose(page, 'Gender', 'Female');
+  await choose(page, 'Rivo Zuzuz Type', 'Shwetambar');
+  await choose(page, 'Sub Samaj Type', 'Sthanakvasi');
+  await field(page, 'Password').fill('Navkar@108');
+  await field(page, 'Confirm Password').fill('Navkar@108');
+  await page.getByText('Create Account', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'register');
+
+  await button(page, 'Sign Up').click();
+  await expect(banner(page, 'Success', 'Registration successful. Please sign in.')).toBeVisible();
+  await expect(page.getByText('Welcome Back!', { exact: true })).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue(email);
+  await expect(field(page, 'Password')).toHaveValue('Navkar@108');
+  await signInShowsHome(page);
+  expect(errors).toEqual([]);
+});
+
+test('a forgotten password is replaced through the e-mailed code; the new one signs in and the old one does not', async ({ page }) => {
+  const email = freshEmail('forgetful');
+  await registerThroughService(email, 'OldLotus@2024');
+  await openSignIn(page);
+  await field(page, 'Email').fill(email);
+  await button(page, 'Forgot Password?').click();
+  await expect(page.getByText('Reset Your Password', { exact: true })).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue(email);
+  await screenshot(page, 'forgot-password');
+
+  await button(page, 'Send OTP').click();
+  await expect(banner(page, 'Success', 'OTP sent to your email')).toBeVisible();
+  await expect(page.getByText(`Please check mail for OTP. We have sent a 6-digit code to ${email}`, { exact: true })).toBeVisible();
+  const mailbox = await fetch(`${origin()}/__dev/mailbox?email=${encodeURIComponent(email)}`);
+  const { code } = (await mailbox.json()) as { code: string };
+  expect(code).toMatch(/^\d{6}$/);
+  await field(page, '6-Digit OTP').fill(code);
+  await screenshot(page, 'otp');
+
+  await button(page, 'Verify OTP').click();
+  await expect(page.getByText('Create New Password', { exact: true })).toBeVisible();
+  await field(page, 'New Password').fill('NewLotus@2025');
+  await field(page, 'Confirm New Password').fill('NewLotus@2025');
+  await screenshot(page, 'reset-password');
+  await button(page, 'Reset Password').click();
+  await expect(banner(page, 'Success', 'Password reset successfully')).toBeVisible();
+  await expect(page.getByText('Welcome Back!', { exact: true })).toBeVisible();
+  await expect(page.getByText('Create New Password', { exact: true })).toHaveCount(0);
+
+  await field(page, 'Password').fill('OldLotus@2024');
+  await button(page, 'Login').click();
+  await expect(banner(page, 'Error', 'Invalid credentials')).toBeVisible();
+  await field(page, 'Password').fill('NewLotus@2025');
+  await signInShowsHome(page);
+});
+
+test('a wrong password, an unknown e-mail and a refused registration each say so and keep what was typed', async ({ page }) => {
+  await openSignIn(page);
+  for (const [email, password] of [
+    [DEMO_EMAIL, 'not-the-password'],
+    ['nobody.here@example.com', DEFAULT_DEMO_PASSWORD],
+  ]) {
+    await field(page, 'Email').fill(email!);
+    await field(page, 'Password').fill(password!);
+    await button(page, 'Login').click();
+    await expect(banner(page, 'Error', 'Invalid credentials').last()).toBeVisible();
+    await expect(field(page, 'Email')).toHaveValue(email!);
+    await expect(field(page, 'Password')).toHaveValue(password!);
+  }
+
+  await button(page, 'Sign Up').click();
+  await field(page, 'Full Name').fill('Aarav Again');
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await field(page, 'Phone Number').fill('9876543210');
+  await choose(page, 'Country', 'India');
+  await choose(page, 'State', 'Rajasthan');
+  await choose(page, 'City', 'Jaipur');
+  await choose(page, 'Rivo Zuzuz Type', 'Digambar');
+  await choose(page, 'Sub Samaj Type', 'Khandelwal');
+  await field(page, 'Password').fill('Lotus@2024');
+  await field(page, 'Confirm Password').fill('Lotus@2024');
+  await button(page, 'Sign Up').click();
+  await expect(banner(page, 'Error', 'The email has already been taken.')).toBeVisible();
+  await expect(page.getByText('Create Account', { exact: true })).toBeVisible();
+  await expect(field(page, 'Full Name')).toHaveValue('Aarav Again');
+  await expect(button(page, 'City')).toContainText('Jaipur');
+});
+
+test('a dead service is reported on sign-in and on registration, and nothing typed is lost', async ({ page }) => {
+  const own = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
+  try {
+    await openSignIn(page, own.origin);
+    await button(page, 'Sign Up').click();
+    await field(page, 'Full Name').fill('Offline Member');
+    await field(page, 'Email').fill('offline.member@example.com');
+    await field(page, 'Phone Number').fill('9000000001');
+    await choose(page, 'Country', 'India');
+    await choose(page, 'State', 'Delhi');
+    await choose(page, 'City', 'New Delhi');
+    await choose(page, 'Rivo Zuzuz Type', 'Kanji Panth');
+    await choose(page, 'Sub Samaj Type', 'Mumukshu Mandal');
+    await field(page, 'Password').fill('Lotus@2024');
+    await field(page, 'Confirm Password').fill('Lotus@2024');
+
+    own.setFaults({ status: 503 });
+    await button(page, 'Sign Up').click();
+    await expect(banner(page, 'Error', 'Service unavailable')).toBeVisible();
+    await expect(field(page, 'Email')).toHaveValue('offline.member@example.com');
+
+    await button(page, 'Login').click();
+    await expect(page.getByText('Welcome Back!', { exact: true })).toBeVisible();
+    await button(page, 'Login').click();
+    await expect(banner(page, 'Error', 'Invalid credentials')).toBeVisible();
+    await expect(field(page, 'Email')).toHaveValue('offline.member@example.com');
+    await expect(field(page, 'Password')).toHaveValue('Lotus@2024');
+  } finally {
+    await own.close();
+  }
+});

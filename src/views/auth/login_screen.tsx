@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthController } from '@/controllers/auth_controller';
+import { Nav } from '@/core/navigation';
+import { usePutController } from '@/core/route_scope';
+import { AppTheme } from '@/theme/app_theme';
+
+import { AuthButton } from './widgets/auth_button';
+import { AuthTextField } from './widgets/auth_text_field';
+import { Form } from './widgets/form';
+
+const logo = require('../../../assets/images/logo.webp');
+
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = usePutController(AuthController, () => new AuthController());
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Umbrali logo" />
+        <Text style={styles.title}>Welcome Back!</Text>
+        <Text style={styles.subtitle}>Login to continue</Text>
+        <Form formKey={controller.loginFormKey}>
+          <AuthTextField
+            label="Email"
+            icon="email"
+            field={controller.emailController}
+            keyboardType="email-address"
+            validator={(value) => controller.validateEmail(value)}
+          />
+          <AuthTextField
+            label="Password"
+            icon="lock"
+            field={controller.passwordController}
+            secure={{ hidden: controller.isPasswordHidden, onToggle: () => controller.togglePasswordVisibility() }}
+            trim
+            validator={(value) => controller.validatePassword(value)}
+          />
+        </Form>
+        <View style={styles.forgotRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Forgot Password?" onPress={() => Nav.push('/forgot-password')} style={styles.textButton}>
+            <Text style={styles.link}>Forgot Password?</Text>
+          </Pressable>
+        </View>
+        <AuthButton label="Login" loading={controller.isLoading} onPress={() => void controller.login()} />
+        <View style={styles.footer}>
+          <Text style={styles.muted}>{"Don't have an account? "}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Sign Up" onPress={() => Nav.push('/register')} style={styles.textButton}>
+            <Text style={styles.link}>Sign Up</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 24 },
+  title: { ...AppTheme.styles.displayLarge, fontSize: 28, textAlign: 'center' },
+  subtitle: { ...AppTheme.styles.bodyMedium, fontSize: 16, textAlign: 'center', marginTop: 8, marginBottom: 32 },
+  forgotRow: { alignItems: 'flex-end', marginBottom: 16 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  link: { color: AppTheme.colors.primary, fontSize: 14, fontWeight: '600' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  muted: { color: AppTheme.colors.textMuted, fontSize: 14 },
+});

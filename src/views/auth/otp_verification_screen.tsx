@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthController } from '@/controllers/auth_controller';
+import { useController } from '@/core/route_scope';
+
+import { AuthAppBar } from './widgets/auth_app_bar';
+import { AuthButton } from './widgets/auth_button';
+import { AuthTextField } from './widgets/auth_text_field';
+import { recoveryStyles } from './widgets/recovery_styles';
+
+export const OTPVerificationScreen = observer(function OTPVerificationScreen() {
+  const controller = useController(AuthController);
+  // The address the code went to when this screen opened; a later request opens a screen of its own.
+  const [sentTo] = useState(() => controller.resetEmail);
+  return (
+    <SafeAreaView style={recoveryStyles.page}>
+      <AuthAppBar title="OTP Verification" />
+      <ScrollView contentContainerStyle={recoveryStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={recoveryStyles.heading}>Enter OTP</Text>
+        <Text style={recoveryStyles.lead}>{`Please check mail for OTP. We have sent a 6-digit code to ${sentTo}`}</Text>
+        <AuthTextField
+          label="6-Digit OTP"
+          icon="pin"
+          field={controller.otpController}
+          keyboardType="number-pad"
+          maxLength={6}
+          hint="000000"
+          inputStyle={styles.code}
+        />
+        <AuthButton label="Verify OTP" loading={false} onPress={() => controller.verifyOtp()} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={() => void controller.forgotPassword()} style={recoveryStyles.textButton}>
+          <Text style={recoveryStyles.link}>Resend OTP</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  code: { textAlign: 'center', fontSize: 24, fontWeight: 'bold', letterSpacing: 8 },
+});

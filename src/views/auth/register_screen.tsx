@@ -1,0 +1,172 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthController, GENDERS, type Gender } from '@/controllers/auth_controller';
+import { debugLog } from '@/core/log';
+import { Nav } from '@/core/navigation';
+import { useController } from '@/core/route_scope';
+import type { DropdownItem } from '@/models/common_models';
+import { AppTheme } from '@/theme/app_theme';
+
+import { AuthButton } from './widgets/auth_button';
+import { AuthTextField } from './widgets/auth_text_field';
+import { AvatarPicker } from './widgets/avatar_picker';
+import { DropDownField, type DropDownOption } from './widgets/drop_down_field';
+import { Form } from './widgets/form';
+
+const logo = require('../../../assets/images/logo.webp');
+
+const GENDER_OPTIONS: DropDownOption<Gender>[] = GENDERS.map((gender) => ({ key: gender, label: gender[0]!.toUpperCase() + gender.slice(1) }));
+
+function optionsOf(items: readonly DropdownItem[]): DropDownOption<number>[] {
+  return items.map((item) => ({ key: item.id, label: item.name }));
+}
+
+function chosen(options: DropDownOption<number>[], id: number | undefined): DropDownOption<number> | undefined {
+  return options.find((option) => option.key === id);
+}
+
+/** Picks the entry of `items` with the chosen id and hands it to the cascade's handler. */
+function select(items: readonly DropdownItem[], handler: (item: DropdownItem) => unknown) {
+  return (id: number) => {
+    const item = items.find((entry) => entry.id === id);
+    if (item) void handler(item);
+  };
+}
+
+export const RegisterScreen = observer(function RegisterScreen() {
+  const c = useController(AuthController);
+  const countries = optionsOf(c.countries);
+  const states = optionsOf(c.states);
+  const cities = optionsOf(c.cities);
+  const samaj = optionsOf(c.samajList);
+  const subSamaj = optionsOf(c.subSamajList);
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Umbrali logo" />
+        <Text style={styles.title}>Create Account</Text>
+        <Text style={styles.subtitle}>Join our community today</Text>
+        <AvatarPicker controller={c} />
+        <Form formKey={c.registerFormKey}>
+          <AuthTextField label="Full Name" icon="person" field={c.nameController} validator={(value) => c.validateName(value)} />
+          <AuthTextField
+            label="Email"
+            icon="email"
+            field={c.emailController}
+            keyboardType="email-address"
+            validator={(value) => c.validateEmail(value)}
+          />
+          <AuthTextField
+            label="Phone Number"
+            icon="phone"
+            field={c.phoneController}
+            keyboardType="phone-pad"
+            maxLength={10}
+            showCounter
+            validator={(value) => c.validatePhone(value)}
+          />
+          <DropDownField
+            label="Country"
+            icon="public"
+            options={countries}
+            value={chosen(countries, c.selectedCountryId)}
+            loading={c.isLocationLoading}
+            onSelect={select(c.countries, (item) => c.onCountrySelected(item))}
+            requiredMessage="Country is required"
+          />
+          <DropDownField
+            label="State"
+            icon="map"
+            options={states}
+            value={chosen(states, c.selectedStateId)}
+            loading={c.isLocationLoading && c.selectedCountryId !== undefined}
+            onSelect={select(c.states, (item) => c.onStateSelected(item))}
+            requiredMessage="State is required"
+          />
+          <DropDownField
+            label="City"
+            icon="location-city"
+            options={cities}
+            value={chosen(cities, c.selectedCityId)}
+            loading={c.isLocationLoading && c.selectedStateId !== undefined}
+            onSelect={select(c.cities, (item) => c.onCitySelected(item))}
+            requiredMessage="City is required"
+          />
+          <DropDownField
+            label="Gender"
+            icon="people"
+            options={GENDER_OPTIONS}
+            value={GENDER_OPTIONS.find((option) => option.key === c.selectedGender)}
+            onSelect={(gender) => c.onGenderSelected(gender)}
+          />
+          <DropDownField
+            label="Rivo Zuzuz Type"
+            icon="account-balance"
+            options={samaj}
+            value={chosen(samaj, c.selectedSamajId)}
+            loading={c.isSamajLoading}
+            onSelect={select(c.samajList, (item) => c.onSamajSelected(item))}
+            requiredMessage="Samaj is required"
+          />
+          <DropDownField
+            label="Sub Samaj Type"
+            icon="account-balance"
+            options={subSamaj}
+            value={chosen(subSamaj, c.selectedSubSamajId)}
+            loading={c.isSamajLoading && c.selectedSamajId !== undefined}
+            onSelect={select(c.subSamajList, (item) => c.onSubSamajSelected(item))}
+            requiredMessage="Sub Samaj is required"
+          />
+          <AuthTextField
+            label="Password"
+            icon="lock"
+            field={c.passwordController}
+            secure={{ hidden: c.isPasswordHidden, onToggle: () => c.togglePasswordVisibility() }}
+            trim
+            validator={(value) => c.validatePassword(value)}
+          />
+          <AuthTextField
+            label="Confirm Password"
+            icon="lock"
+            field={c.confirmPasswordController}
+            secure={{ hidden: c.isConfirmPasswordHidden, onToggle: () => c.toggleConfirmPasswordVisibility() }}
+            trim
+            validator={(value) => c.validateConfirmPassword(value)}
+          />
+        </Form>
+        <View style={styles.gap} />
+        <AuthButton
+          label="Sign Up"
+          loading={c.isLoading}
+          disableWhileLoading={false}
+          onPress={() => {
+            debugLog('Sign Up Button Pressed');
+            void c.register();
+          }}
+        />
+        <View style={styles.footer}>
+          <Text style={styles.muted}>Already have an account? </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Login" onPress={() => Nav.back()} style={styles.textButton}>
+            <Text style={styles.link}>Login</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: 16 },
+  title: { ...AppTheme.styles.displayLarge, fontSize: 28, textAlign: 'center' },
+  subtitle: { ...AppTheme.styles.bodyMedium, fontSize: 16, textAlign: 'center', marginTop: 8 },
+  gap: { height: 12 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  link: { color: AppTheme.colors.primary, fontSize: 14, fontWeight: '600' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  muted: { color: AppTheme.colors.textMuted, fontSize: 14 },
+});

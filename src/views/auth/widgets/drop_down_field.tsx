@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showSheet } from '@/core/overlays';
+import { AppTheme } from '@/theme/app_theme';
+
+import type { IconName } from './auth_text_field';
+import { useFormField } from './form';
+
+export interface DropDownOption<K> {
+  key: K;
+  label: string;
+}
+
+export interface DropDownFieldProps<K> {
+  label: string;
+  icon: IconName;
+  options: readonly DropDownOption<K>[];
+  /** The option shown as the value; none when nothing in the list matches the selection. */
+  value: DropDownOption<K> | undefined;
+  loading?: boolean;
+  onSelect: (key: K) => void;
+  /** Shown under the field when the form validates with nothing chosen. */
+  requiredMessage?: string;
+}
+
+function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
+  const { label, icon, options, value, loading, onSelect, requiredMessage } = props;
+  const error = useFormField(label, requiredMessage ? () => (value === undefined ? requiredMessage : undefined) : undefined);
+  const empty = options.length === 0;
+  const open = () => {
+    const entries = [...options];
+    showSheet<K>(
+      (close) => (
+        <View accessibilityRole="menu" accessibilityLabel={`${label} options`}>
+          {entries.map((option) => (
+            <Pressable
+              key={String(option.key)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option.label}
+              onPress={() => close(option.key)}
+              style={styles.entry}
+            >
+              <Text style={[styles.entryText, option.key === value?.key && styles.entryChosen]}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { title: label },
+    ).result.then((key) => {
+      if (key !== undefined) onSelect(key);
+    });
+  };
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value?.label ?? '' }}
+        accessibilityState={{ disabled: empty, busy: loading }}
+        disabled={empty}
+        onPress={open}
+        style={[styles.box, error !== undefined && AppTheme.styles.textFieldError]}
+      >
+        <MaterialIcons name={icon} size={22} color={AppTheme.colors.textMuted} />
+        <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
+          {value?.label ?? `Select ${label}`}
+        </Text>
+        {loading ? (
+          <ActivityIndicator size="small" color={AppTheme.colors.primary} accessibilityLabel={`${label} loading`} />
+        ) : (
+          <MaterialIcons name="arrow-drop-down" size={24} color={empty ? AppTheme.colors.outline : AppTheme.colors.textMuted} />
+        )}
+      </Pressable>
+      <Text style={styles.error}>{error ?? ''}</Text>
+    </View>
+  );
+}
+
+/** A plain drop-down over a short list; a field whose list is empty offers nothing to choose. */
+export const DropDownField = observer(DropDownFieldView) as <K>(props: DropDownFieldProps<K>) => ReturnType<typeof DropDownFieldView>;
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 4 },
+  label: { fontSize: 14, fontWeight: '600', color: AppTheme.colors.textDark, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.outline,
+    backgroundColor: AppTheme.colors.white,
+  },
+  value: { flex: 1, fontSize: 16, color: AppTheme.colors.textDark },
+  placeholder: { color: AppTheme.colors.textMuted },
+  error: { minHeight: 18, fontSize: 12, color: AppTheme.colors.error, paddingHorizontal: 4, marginTop: 2 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.colors.outline },
+  entryText: { fontSize: 16, color: AppTheme.colors.textDark },
+  entryChosen: { color: AppTheme.colors.primary, fontWeight: '600' },
+});
