@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'test-results/*', '.expo/*'],
+    ignores: ['dist/*', '.tmp/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'test-results/*', '.expo/*'],
   },
   {
     rules: { 'import/no-unresolved': 'off' },

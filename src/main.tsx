@@ -18,6 +18,7 @@ import { AuthService } from '@/services/auth_services';
 import { PermissionService } from '@/services/permission_service';
 import { StorageService } from '@/services/storage_service';
 import { AppTheme } from '@/theme/app_theme';
+import { MediaPreviewHost } from '@/widgets/media_preview';
 
 export const APP_TITLE = 'Umbrali';
 
@@ -75,6 +76,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <MediaPreviewHost />
         <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
