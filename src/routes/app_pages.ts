@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { AuthController } from '@/controllers/auth_controller';
+import { registry } from '@/core/registry';
+import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
+import { LoginScreen } from '@/views/auth/login_screen';
+import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
+import { RegisterScreen } from '@/views/auth/register_screen';
+import { ResetPasswordScreen } from '@/views/auth/reset_password_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { SplashScreen } from '@/views/splash/splash_screen';
 
@@ -66,15 +73,18 @@ export interface AppPage {
   binding?: () => void;
 }
 
+// The five account routes share one controller.
+const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthController());
+
 // One line per route, in the order of the app's route list, so a screen arriving later replaces exactly its line.
 function buildPages(): readonly AppPage[] {
   return [
     { name: '/splash', component: SplashScreen },
-    { name: '/login', component: PlaceholderScreen },
-    { name: '/register', component: PlaceholderScreen },
-    { name: '/forgot-password', component: PlaceholderScreen },
-    { name: '/otp-verify', component: PlaceholderScreen },
-    { name: '/reset-password', component: PlaceholderScreen },
+    { name: '/login', component: LoginScreen, binding: bindAccounts },
+    { name: '/register', component: RegisterScreen, binding: bindAccounts },
+    { name: '/forgot-password', component: ForgotPasswordScreen, binding: bindAccounts },
+    { name: '/otp-verify', component: OTPVerificationScreen, binding: bindAccounts },
+    { name: '/reset-password', component: ResetPasswordScreen, binding: bindAccounts },
     { name: '/home', component: PlaceholderScreen },
     { name: '/search', component: PlaceholderScreen },
     { name: '/create-post', component: PlaceholderScreen },
