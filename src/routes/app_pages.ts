@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
+import { SettingsController } from '@/controllers/settings_controller';
 import { registry } from '@/core/registry';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
@@ -8,6 +9,12 @@ import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
 import { RegisterScreen } from '@/views/auth/register_screen';
 import { ResetPasswordScreen } from '@/views/auth/reset_password_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
+import { AboutUsScreen } from '@/views/settings/about_us_screen';
+import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
+import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
+import { PrivacyPolicyScreen } from '@/views/settings/privacy_policy_screen';
+import { SettingsScreen } from '@/views/settings/settings_screen';
+import { TermsConditionScreen } from '@/views/settings/terms_condition_screen';
 import { SplashScreen } from '@/views/splash/splash_screen';
 
 /** A record handed to a screen whose type arrives with that screen's feature. */
@@ -76,6 +83,9 @@ export interface AppPage {
 // The five account routes share one controller.
 const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthController());
 
+// The six settings routes share one controller.
+const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
+
 // One line per route, in the order of the app's route list, so a screen arriving later replaces exactly its line.
 function buildPages(): readonly AppPage[] {
   return [
@@ -116,12 +126,12 @@ function buildPages(): readonly AppPage[] {
     { name: '/samajik-sanstha-detail', component: PlaceholderScreen },
     { name: '/dharmshala-detail', component: PlaceholderScreen },
     { name: '/bhojnalay-detail', component: PlaceholderScreen },
-    { name: '/settings', component: PlaceholderScreen },
-    { name: '/edit-profile', component: PlaceholderScreen },
-    { name: '/change-password', component: PlaceholderScreen },
-    { name: '/privacy-policy', component: PlaceholderScreen },
-    { name: '/terms-condition', component: PlaceholderScreen },
-    { name: '/about-us', component: PlaceholderScreen },
+    { name: '/settings', component: SettingsScreen, binding: bindSettings },
+    { name: '/edit-profile', component: EditProfileScreen, binding: bindSettings },
+    { name: '/change-password', component: ChangePasswordScreen, binding: bindSettings },
+    { name: '/privacy-policy', component: PrivacyPolicyScreen, binding: bindSettings },
+    { name: '/terms-condition', component: TermsConditionScreen, binding: bindSettings },
+    { name: '/about-us', component: AboutUsScreen, binding: bindSettings },
     { name: '/notifications', component: PlaceholderScreen },
     { name: '/pdf-viewer', component: PlaceholderScreen },
   ];
