@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { collectErrors, origin, screenshot } from './helpers';
 
-test('a cold start fades in the splash, walks the permissions and replaces it with the sign-in route', async ({ page }) => {
+test('a cold start fades in the splash, walks the permissions and replaces it with the sign-in screen', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto(origin());
   const tagline = page.getByText('Jain Social Platform');
@@ -12,10 +12,10 @@ test('a cold start fades in the splash, walks the permissions and replaces it wi
   await expect(tagline.locator('..')).toHaveCSS('opacity', '1');
   await screenshot(page, 'splash');
 
-  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
   await expect(tagline).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await screenshot(page, 'login-placeholder');
+  await screenshot(page, 'splash-to-login');
   expect(errors).toEqual([]);
 });

@@ -189,7 +189,8 @@ describe('video compression', () => {
     expect(await screen.findByText('Compressing video...')).toBeTruthy();
     expect(gallery).toHaveBeenCalledWith({ mediaTypes: ['videos'] });
     expect(compress).toHaveBeenCalledWith(clip.uri, { stripAudio: false });
-    fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true }));
+    expect(screen.queryByLabelText('Dismiss', { includeHiddenElements: true })).toBeNull();
+    act(() => void overlays.dismissTop());
     expect(screen.getByText('Compressing video...')).toBeTruthy();
 
     compression.resolve('file:///cache/compressed/clip-small.mp4');
