@@ -55,3 +55,10 @@ jest.mock('react-native-compressor', () => ({
   Video: { compress: jest.fn(async (uri: string) => uri), cancelCompression: jest.fn() },
   clearCache: jest.fn(async () => undefined),
 }));
+
+// react-native-pdf loads its native file fetcher at import, which jest does not have.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, { ...props, testID: 'pdf-view' }) };
+});

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
+import { HomeController } from '@/controllers/home_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { registry } from '@/core/registry';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
@@ -8,7 +9,9 @@ import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
 import { RegisterScreen } from '@/views/auth/register_screen';
 import { ResetPasswordScreen } from '@/views/auth/reset_password_screen';
+import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
+import { HomeScreen } from '@/views/home/home_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
@@ -95,7 +98,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/forgot-password', component: ForgotPasswordScreen, binding: bindAccounts },
     { name: '/otp-verify', component: OTPVerificationScreen, binding: bindAccounts },
     { name: '/reset-password', component: ResetPasswordScreen, binding: bindAccounts },
-    { name: '/home', component: PlaceholderScreen },
+    { name: '/home', component: HomeScreen, binding: () => registry.registerLazy(HomeController, () => new HomeController()) },
     { name: '/search', component: PlaceholderScreen },
     { name: '/create-post', component: PlaceholderScreen },
     { name: '/post-detail', component: PlaceholderScreen },
@@ -133,7 +136,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/terms-condition', component: TermsConditionScreen, binding: bindSettings },
     { name: '/about-us', component: AboutUsScreen, binding: bindSettings },
     { name: '/notifications', component: PlaceholderScreen },
-    { name: '/pdf-viewer', component: PlaceholderScreen },
+    { name: '/pdf-viewer', component: PDFViewerScreen },
   ];
 }
 

@@ -1,0 +1,156 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { HomeController } from '@/controllers/home_controller';
+import { overlays } from '@/core/overlays';
+import { addBackListener } from '@/core/platform/back_button';
+import { haptics } from '@/core/platform/haptics';
+import { registry, type TypeKey } from '@/core/registry';
+import { usePutController } from '@/core/route_scope';
+import { PremiumDrawer } from '@/widgets/premium_drawer';
+
+import { handleShellBack } from './shell_back';
+import { NAV_ITEMS, PremiumNavBar } from './widgets/premium_nav_bar';
+import { TabPlaceholder } from './widgets/tab_placeholder';
+
+/** A controller a tab brings with it, registered on a tap when the registry holds none. */
+export interface TabBinding {
+  type: TypeKey<object>;
+  create: () => object;
+}
+
+/** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its screen replaces the placeholder. */
+export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map();
+
+export function initializeControllers(index: number, bindings: ReadonlyMap<number, TabBinding> = TAB_BINDINGS): void {
+  const binding = bindings.get(index);
+  if (binding && !registry.has(binding.type)) registry.register(binding.type, binding.create());
+}
+
+/** The bar's tap: feedback even on the tab already shown, then the switch. */
+export function onTabTap(controller: HomeController, index: number, bindings?: ReadonlyMap<number, TabBinding>): void {
+  haptics.light();
+  controller.changeTab(index);
+  initializeControllers(index, bindings);
+}
+
+const EDGE_SWIPE_WIDTH = 40;
+const nativeDriver = Platform.OS !== 'web';
+
+function buildTabs(): ReactElement[] {
+  return [
+    <TabPlaceholder key="feed" title="Feed" />,
+    <TabPlaceholder key="groups" title="Groups" />,
+    <TabPlaceholder key="reels" title="Reels" />,
+    <TabPlaceholder key="friends" title="Friends" />,
+    <TabPlaceholder key="profile" title="Profile" />,
+  ];
+}
+
+export const HomeScreen = observer(function HomeScreen() {
+  const controller = usePutController(HomeController, () => new HomeController());
+  // Built once per shell so each tab keeps its state across switches.
+  const [tabs] = useState(buildTabs);
+  const { width } = useWindowDimensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpenRef = useRef(false);
+  const slide = useState(() => new Animated.Value(0))[0];
+
+  const setDrawer = useCallback((open: boolean) => {
+    drawerOpenRef.current = open;
+    setDrawerOpen(open);
+  }, []);
+
+  useEffect(
+    () =>
+      controller.scaffoldKey.attach({
+        openDrawer: () => setDrawer(true),
+        closeDrawer: () => setDrawer(false),
+        isDrawerOpen: () => drawerOpenRef.current,
+      }),
+    [controller, setDrawer],
+  );
+
+  useEffect(() => {
+    if (!drawerOpen) return;
+    slide.setValue(0);
+    Animated.timing(slide, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
+  }, [drawerOpen, slide]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackListener(() => {
+          if (overlays.dismissTop()) return true;
+          if (drawerOpenRef.current) {
+            setDrawer(false);
+            return true;
+          }
+          void handleShellBack(controller, false);
+          return true;
+        }),
+      [controller, setDrawer],
+    ),
+  );
+
+  const edgeSwipe = useRef(
+    PanResponder.create({
+      // x0 is not set before the grant; where the finger went down is where it is now less how far it moved.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        !drawerOpenRef.current && gesture.moveX - gesture.dx <= EDGE_SWIPE_WIDTH && gesture.dx > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dx > EDGE_SWIPE_WIDTH) controller.scaffoldKey.openDrawer();
+      },
+    }),
+  ).current;
+
+  const drawerWidth = width * 0.8;
+  const current = controller.currentTab;
+  return (
+    <View style={styles.scaffold} {...edgeSwipe.panHandlers}>
+      <StatusBar style="light" />
+      <View style={styles.body}>
+        {tabs.map((tab, index) => (
+          <View
+            key={index}
+            style={[StyleSheet.absoluteFill, index !== current && styles.hidden]}
+            accessibilityElementsHidden={index !== current}
+            importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
+          >
+            {tab}
+          </View>
+        ))}
+      </View>
+      <PremiumNavBar currentIndex={current} items={NAV_ITEMS} onTap={(index) => onTabTap(controller, index)} />
+      {drawerOpen ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setDrawer(false)} />
+          </Animated.View>
+          <Animated.View
+            accessibilityViewIsModal
+            accessibilityLabel="Menu"
+            style={[
+              styles.drawer,
+              { width: drawerWidth, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] }) }] },
+            ]}
+          >
+            <PremiumDrawer />
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: '#0A0A0F' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
+});
