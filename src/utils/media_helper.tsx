@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/core/log';
+import { debugLog, errorText } from '@/core/log';
 import { showBanner, showDialog, showSheet, type OverlayHandle } from '@/core/overlays';
 import { fileNameOf, localFileAt, type LocalFile } from '@/core/platform/media_types';
 import { permissions, type AppPermission } from '@/core/platform/permissions';
@@ -135,7 +135,8 @@ export class MediaHelper {
             accessibilityRole="button"
             accessibilityLabel="Open Settings"
             onPress={async () => {
-              await permissions.openSettings();
+              // A settings page that will not open must not leave the dialog stuck on screen.
+              await permissions.openSettings().catch((error: unknown) => debugLog(`Open Settings Error: ${errorText(error)}`));
               close();
             }}
             style={[styles.dialogButton, styles.settingsButton]}
@@ -148,7 +149,7 @@ export class MediaHelper {
   }
 
   private static _showErrorSnackbar(message: string): void {
-    showBanner({ title: 'Error', message, position: 'bottom', backgroundColor: ERROR_RED, textColor: '#FFFFFF' });
+    showBanner({ title: 'Error', message, position: 'bottom', backgroundColor: ERROR_RED, textColor: '#FFFFFF', icon: 'error' });
   }
 
   private static _showLoadingOverlay(): OverlayHandle<void> {

@@ -8,7 +8,7 @@ import { OverlayHost } from '@/core/overlay_host';
 import { overlays } from '@/core/overlays';
 import type { LocalFile } from '@/core/platform/media_types';
 import type { PermissionStatus } from '@/core/platform/permissions';
-import { permissionsStandIn } from '@/core/platform/permissions.web';
+import { permissions, permissionsStandIn } from '@/core/platform/permissions.web';
 
 import { MediaHelper, MediaType } from '../media_helper';
 
@@ -130,6 +130,7 @@ test('a picker error shows the error banner at the bottom and gives nothing', as
   camera.mockRejectedValue(new Error('no camera on this device'));
   expect(await settle(pick(MediaType.image, 'Camera').result)).toBeUndefined();
   expect(bannerMessages()).toEqual(['Error|Error picking media: Error: no camera on this device|bottom']);
+  expect(overlays.banners[0]).toMatchObject({ icon: 'error', textColor: '#FFFFFF', backgroundColor: 'rgba(255, 82, 82, 0.9)' });
 });
 
 describe('permissions', () => {
@@ -164,6 +165,15 @@ describe('permissions', () => {
     expect(screen.getByText('We need camera access to pick media. Please enable it in settings.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Open Settings')));
     expect(permissionsStandIn.calls()).toEqual(['status:camera', 'openSettings']);
+    expect(screen.queryByText('Permission Required')).toBeNull();
+  });
+
+  test('a settings page that will not open still closes the dialog', async () => {
+    permissionsStandIn.set('camera', 'permanentlyDenied');
+    const openSettings = jest.spyOn(permissions, 'openSettings').mockRejectedValueOnce(new Error('no settings activity'));
+    await settle(pick(MediaType.image, 'Camera').result);
+    await act(async () => fireEvent.press(screen.getByLabelText('Open Settings')));
+    openSettings.mockRestore();
     expect(screen.queryByText('Permission Required')).toBeNull();
   });
 
