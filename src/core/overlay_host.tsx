@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,10 +16,13 @@ function BannerView({ banner }: { banner: Banner }) {
       onPress={() => overlays.dismissBanner(banner.id)}
       style={[styles.banner, { backgroundColor: banner.backgroundColor ?? '#323232' }]}
     >
-      <Text style={[styles.bannerTitle, { color: textColor }]}>{banner.title}</Text>
-      <Text style={[styles.bannerMessage, { color: textColor }]} numberOfLines={1}>
-        {banner.message}
-      </Text>
+      {banner.icon ? <MaterialIcons name={banner.icon} size={22} color={textColor} /> : null}
+      <View style={styles.bannerTexts}>
+        <Text style={[styles.bannerTitle, { color: textColor }]}>{banner.title}</Text>
+        <Text style={[styles.bannerMessage, { color: textColor }]} numberOfLines={1}>
+          {banner.message}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -32,9 +36,9 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
   return (
     <View style={[StyleSheet.absoluteFill, isSheet ? styles.sheetBackdrop : styles.dialogBackdrop]}>
       {options.dismissible === false ? null : <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />}
-      <View accessibilityViewIsModal style={isSheet ? styles.sheet : styles.dialog}>
-        {options.title ? <Text style={styles.dialogTitle}>{options.title}</Text> : null}
-        {options.message ? <Text style={styles.dialogMessage}>{options.message}</Text> : null}
+      <View accessibilityViewIsModal style={[isSheet ? styles.sheet : styles.dialog, options.backgroundColor ? { backgroundColor: options.backgroundColor } : null]}>
+        {options.title ? <Text style={[styles.dialogTitle, options.titleColor ? { color: options.titleColor } : null]}>{options.title}</Text> : null}
+        {options.message ? <Text style={[styles.dialogMessage, options.messageColor ? { color: options.messageColor } : null]}>{options.message}</Text> : null}
         {options.content ? <ScrollView bounces={false}>{options.content(close)}</ScrollView> : null}
         {options.actions?.length ? (
           <View style={styles.actions}>
@@ -44,9 +48,11 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
                 onPress={() => close(item.value)}
-                style={styles.action}
+                style={[styles.action, item.fillColor ? { backgroundColor: item.fillColor } : null]}
               >
-                <Text style={[styles.actionText, item.destructive && { color: AppColors.error }]}>{item.label}</Text>
+                <Text style={[styles.actionText, item.destructive && { color: AppColors.error }, item.fillColor ? { color: AppColors.white } : null]}>
+                  {item.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -89,7 +95,8 @@ export const OverlayHost = observer(function OverlayHost() {
 
 const styles = StyleSheet.create({
   bannerStack: { position: 'absolute', left: 12, right: 12, gap: 8 },
-  banner: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
+  bannerTexts: { flex: 1 },
   bannerTitle: { fontSize: 15, fontWeight: 'bold' },
   bannerMessage: { fontSize: 14, marginTop: 2 },
   dialogBackdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: 24 },
@@ -105,6 +112,6 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 8 },
   dialogMessage: { fontSize: 15, color: AppColors.textMuted, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, borderRadius: 12, justifyContent: 'center', alignItems: 'center' },
   actionText: { fontSize: 15, fontWeight: '600', color: AppColors.primary },
 });

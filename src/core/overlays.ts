@@ -2,10 +2,12 @@
  * Transient banners, dialogs and bottom sheets, queued here and drawn once at the root by OverlayHost, so
  * controllers can show them without a screen (React Native's Alert does nothing on web).
  */
+import type { MaterialIcons } from '@expo/vector-icons';
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type BannerPosition = 'top' | 'bottom';
+export type BannerIcon = keyof typeof MaterialIcons.glyphMap;
 
 export interface BannerOptions {
   title: string;
@@ -13,13 +15,16 @@ export interface BannerOptions {
   position?: BannerPosition;
   backgroundColor?: string;
   textColor?: string;
+  /** Drawn before the texts, in the text colour. */
+  icon?: BannerIcon;
   durationMs?: number;
 }
 
-export interface Banner extends Required<Omit<BannerOptions, 'backgroundColor' | 'textColor'>> {
+export interface Banner extends Required<Omit<BannerOptions, 'backgroundColor' | 'textColor' | 'icon'>> {
   id: number;
   backgroundColor?: string;
   textColor?: string;
+  icon?: BannerIcon;
 }
 
 export interface DialogAction<T> {
@@ -27,6 +32,8 @@ export interface DialogAction<T> {
   value: T;
   /** Drawn in the error colour (destructive confirmations). */
   destructive?: boolean;
+  /** A filled button of this colour with white text, for the action a dialog leads to. */
+  fillColor?: string;
 }
 
 export interface DialogOptions<T> {
@@ -37,6 +44,10 @@ export interface DialogOptions<T> {
   actions?: DialogAction<T>[];
   /** Tapping outside or pressing back closes it with no value. */
   dismissible?: boolean;
+  /** The panel's own colours, for dialogs drawn over the dark home shell. */
+  backgroundColor?: string;
+  titleColor?: string;
+  messageColor?: string;
 }
 
 export interface Overlay<T = unknown> {
@@ -82,6 +93,7 @@ class OverlayStore {
       durationMs: options.durationMs ?? 3000,
       backgroundColor: options.backgroundColor,
       textColor: options.textColor,
+      icon: options.icon,
     };
     this.banners.push(banner);
     for (const listener of this.bannerListeners) listener(banner);
