@@ -88,12 +88,12 @@ export class StorageService {
 
   async clear(): Promise<boolean> {
     this.prefs.clear();
-    try {
-      await AsyncStorage.clear();
-      if (SecureStorage.available) for (const key of SECRET_KEYS) await SecureStorage.remove(key);
-      return true;
-    } catch {
-      return false;
+    // The secret goes first, and a failing preferences store must not leave it behind.
+    let ok = true;
+    if (SecureStorage.available) {
+      for (const key of SECRET_KEYS) await SecureStorage.remove(key).catch(() => (ok = false));
     }
+    await AsyncStorage.clear().catch(() => (ok = false));
+    return ok;
   }
 }

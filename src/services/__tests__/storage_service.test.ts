@@ -47,3 +47,12 @@ test('reads before init fail, and a stored text that is not JSON raises on readJ
   await storage.writeString('user_data', '{not json');
   expect(() => storage.readJson('user_data')).toThrow(SyntaxError);
 });
+
+test('clear removes the keystore token even when the preferences store fails', async () => {
+  const storage = await new StorageService().init();
+  await storage.writeString('auth_token', 'secret-token');
+  jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
+  await expect(storage.clear()).resolves.toBe(false);
+  expect(keystore.has('auth_token')).toBe(false);
+  expect(storage.readString('auth_token')).toBeUndefined();
+});
