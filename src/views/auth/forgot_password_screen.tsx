@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/core/route_scope';
+import { FilledButton } from '@/widgets/filled_button';
+import { FormTextField } from '@/widgets/form_text_field';
 
 import { AuthAppBar } from './widgets/auth_app_bar';
-import { AuthButton } from './widgets/auth_button';
-import { AuthTextField } from './widgets/auth_text_field';
 import { recoveryStyles as styles } from './widgets/recovery_styles';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -18,9 +18,9 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Reset Your Password</Text>
         <Text style={styles.lead}>{"Enter your email address and we'll send you an OTP to reset your password."}</Text>
-        <AuthTextField label="Email" icon="email" field={controller.emailController} keyboardType="email-address" />
+        <FormTextField label="Email" icon="email" field={controller.emailController} keyboardType="email-address" />
         <View style={styles.gap} />
-        <AuthButton label="Send OTP" loading={controller.isLoading} onPress={() => void controller.forgotPassword()} />
+        <FilledButton label="Send OTP" busy={controller.isLoading} onPress={() => void controller.forgotPassword()} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -7,10 +7,10 @@ import { AuthController } from '@/controllers/auth_controller';
 import { Nav } from '@/core/navigation';
 import { usePutController } from '@/core/route_scope';
 import { AppTheme } from '@/theme/app_theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { Form } from '@/widgets/form';
+import { FormTextField } from '@/widgets/form_text_field';
 
-import { AuthButton } from './widgets/auth_button';
-import { AuthTextField } from './widgets/auth_text_field';
-import { Form } from './widgets/form';
 
 const logo = require('../../../assets/images/logo.webp');
 
@@ -23,14 +23,14 @@ export const LoginScreen = observer(function LoginScreen() {
         <Text style={styles.title}>Welcome Back!</Text>
         <Text style={styles.subtitle}>Login to continue</Text>
         <Form formKey={controller.loginFormKey}>
-          <AuthTextField
+          <FormTextField
             label="Email"
             icon="email"
             field={controller.emailController}
             keyboardType="email-address"
             validator={(value) => controller.validateEmail(value)}
           />
-          <AuthTextField
+          <FormTextField
             label="Password"
             icon="lock"
             field={controller.passwordController}
@@ -44,7 +44,7 @@ export const LoginScreen = observer(function LoginScreen() {
             <Text style={styles.link}>Forgot Password?</Text>
           </Pressable>
         </View>
-        <AuthButton label="Login" loading={controller.isLoading} onPress={() => void controller.login()} />
+        <FilledButton label="Login" busy={controller.isLoading} onPress={() => void controller.login()} />
         <View style={styles.footer}>
           <Text style={styles.muted}>{"Don't have an account? "}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Sign Up" onPress={() => Nav.push('/register')} style={styles.textButton}>

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/core/route_scope';
+import { FilledButton } from '@/widgets/filled_button';
+import { FormTextField } from '@/widgets/form_text_field';
 
 import { AuthAppBar } from './widgets/auth_app_bar';
-import { AuthButton } from './widgets/auth_button';
-import { AuthTextField } from './widgets/auth_text_field';
 import { recoveryStyles } from './widgets/recovery_styles';
 
 export const OTPVerificationScreen = observer(function OTPVerificationScreen() {
@@ -21,7 +21,7 @@ export const OTPVerificationScreen = observer(function OTPVerificationScreen() {
       <ScrollView contentContainerStyle={recoveryStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={recoveryStyles.heading}>Enter OTP</Text>
         <Text style={recoveryStyles.lead}>{`Please check mail for OTP. We have sent a 6-digit code to ${sentTo}`}</Text>
-        <AuthTextField
+        <FormTextField
           label="6-Digit OTP"
           icon="pin"
           field={controller.otpController}
@@ -30,7 +30,7 @@ export const OTPVerificationScreen = observer(function OTPVerificationScreen() {
           hint="000000"
           inputStyle={styles.code}
         />
-        <AuthButton label="Verify OTP" loading={false} onPress={() => controller.verifyOtp()} />
+        <FilledButton label="Verify OTP" onPress={() => controller.verifyOtp()} />
         <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={() => void controller.forgotPassword()} style={recoveryStyles.textButton}>
           <Text style={recoveryStyles.link}>Resend OTP</Text>
         </Pressable>

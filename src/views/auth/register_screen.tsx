@@ -9,12 +9,12 @@ import { Nav } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
 import type { DropdownItem } from '@/models/common_models';
 import { AppTheme } from '@/theme/app_theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { Form } from '@/widgets/form';
+import { FormTextField } from '@/widgets/form_text_field';
 
-import { AuthButton } from './widgets/auth_button';
-import { AuthTextField } from './widgets/auth_text_field';
 import { AvatarPicker } from './widgets/avatar_picker';
 import { DropDownField, type DropDownOption } from './widgets/drop_down_field';
-import { Form } from './widgets/form';
 
 const logo = require('../../../assets/images/logo.webp');
 
@@ -51,15 +51,15 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <Text style={styles.subtitle}>Join our community today</Text>
         <AvatarPicker controller={c} />
         <Form formKey={c.registerFormKey}>
-          <AuthTextField label="Full Name" icon="person" field={c.nameController} validator={(value) => c.validateName(value)} />
-          <AuthTextField
+          <FormTextField label="Full Name" icon="person" field={c.nameController} validator={(value) => c.validateName(value)} />
+          <FormTextField
             label="Email"
             icon="email"
             field={c.emailController}
             keyboardType="email-address"
             validator={(value) => c.validateEmail(value)}
           />
-          <AuthTextField
+          <FormTextField
             label="Phone Number"
             icon="phone"
             field={c.phoneController}
@@ -120,7 +120,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             onSelect={select(c.subSamajList, (item) => c.onSubSamajSelected(item))}
             requiredMessage="Sub Samaj is required"
           />
-          <AuthTextField
+          <FormTextField
             label="Password"
             icon="lock"
             field={c.passwordController}
@@ -128,7 +128,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             trim
             validator={(value) => c.validatePassword(value)}
           />
-          <AuthTextField
+          <FormTextField
             label="Confirm Password"
             icon="lock"
             field={c.confirmPasswordController}
@@ -138,10 +138,10 @@ export const RegisterScreen = observer(function RegisterScreen() {
           />
         </Form>
         <View style={styles.gap} />
-        <AuthButton
+        <FilledButton
           label="Sign Up"
-          loading={c.isLoading}
-          disableWhileLoading={false}
+          busy={c.isLoading}
+          disableWhileBusy={false}
           onPress={() => {
             debugLog('Sign Up Button Pressed');
             void c.register();

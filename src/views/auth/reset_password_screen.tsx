@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/core/route_scope';
+import { FilledButton } from '@/widgets/filled_button';
+import { Form } from '@/widgets/form';
+import { FormTextField } from '@/widgets/form_text_field';
 
 import { AuthAppBar } from './widgets/auth_app_bar';
-import { AuthButton } from './widgets/auth_button';
-import { AuthTextField } from './widgets/auth_text_field';
-import { Form } from './widgets/form';
 import { recoveryStyles as styles } from './widgets/recovery_styles';
 
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
@@ -19,7 +19,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Create New Password</Text>
         <Form formKey={c.resetPasswordFormKey}>
-          <AuthTextField
+          <FormTextField
             label="New Password"
             icon="lock"
             field={c.passwordController}
@@ -27,7 +27,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
             trim
             validator={(value) => c.validatePassword(value)}
           />
-          <AuthTextField
+          <FormTextField
             label="Confirm New Password"
             icon="lock"
             field={c.confirmPasswordController}
@@ -37,7 +37,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
           />
         </Form>
         <View style={styles.gap} />
-        <AuthButton label="Reset Password" loading={c.isLoading} onPress={() => void c.resetPassword()} />
+        <FilledButton label="Reset Password" busy={c.isLoading} onPress={() => void c.resetPassword()} />
       </ScrollView>
     </SafeAreaView>
   );

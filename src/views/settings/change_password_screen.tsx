@@ -1,35 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SettingsController } from '@/controllers/settings_controller';
 import { useController } from '@/core/route_scope';
-import { AppColors } from '@/theme/app_theme';
 import type { TextFieldController } from '@/utils/text_field_controller';
+import { FilledButton } from '@/widgets/filled_button';
+import { FormTextField } from '@/widgets/form_text_field';
 
-import { ProfileTextField } from './widgets/profile_text_field';
 import { SettingsAppBar } from './widgets/settings_app_bar';
 
 function _buildPasswordField(field: TextFieldController, hint: string, label: string) {
-  return <ProfileTextField field={field} hint={hint} icon="lock" label={label} password />;
+  return <FormTextField look="profile" field={field} hint={hint} icon="lock" label={label} secure={{ hidden: true }} />;
 }
 
 const ChangeButton = observer(function ChangeButton({ controller }: { controller: SettingsController }) {
-  if (controller.isChangingPassword) {
-    return (
-      <View style={styles.button}>
-        <ActivityIndicator accessibilityLabel="Changing password" color={AppColors.primary} />
-      </View>
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Change Password"
+    <FilledButton
+      look="settings"
+      label="Change Password"
+      busy={controller.isChangingPassword}
+      busyLabel="Changing password"
       onPress={() => void controller.changePassword()}
-      style={[styles.button, styles.filled]}
-    >
-      <Text style={styles.buttonText}>Change Password</Text>
-    </Pressable>
+    />
   );
 });
 
@@ -56,15 +48,4 @@ const styles = StyleSheet.create({
   form: { padding: 24, paddingTop: 34, paddingBottom: 64 },
   gap: { height: 24 },
   gapBeforeButton: { height: 56 },
-  button: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  filled: {
-    backgroundColor: AppColors.primary,
-    borderRadius: 16,
-    shadowColor: AppColors.primary,
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
-  },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '800' },
 });

@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SettingsController } from '@/controllers/settings_controller';
 import { useController } from '@/core/route_scope';
 import { AppColors } from '@/theme/app_theme';
 import { Endpoints } from '@/utils/endpoints';
 import { CustomSearchableDropdown } from '@/widgets/custom_searchable_dropdown';
+import { FilledButton } from '@/widgets/filled_button';
+import { FormTextField } from '@/widgets/form_text_field';
 
-import { ProfileTextField } from './widgets/profile_text_field';
 import { SettingsAppBar } from './widgets/settings_app_bar';
 
 const Avatar = observer(function Avatar({ controller }: { controller: SettingsController }) {
@@ -77,22 +78,14 @@ const Pickers = observer(function Pickers({ controller }: { controller: Settings
 });
 
 const SaveButton = observer(function SaveButton({ controller }: { controller: SettingsController }) {
-  if (controller.isUpdatingProfile) {
-    return (
-      <View style={styles.button}>
-        <ActivityIndicator accessibilityLabel="Saving profile" color={AppColors.primary} />
-      </View>
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Save Changes"
+    <FilledButton
+      look="settings"
+      label="Save Changes"
+      busy={controller.isUpdatingProfile}
+      busyLabel="Saving profile"
       onPress={() => void controller.updateProfile()}
-      style={[styles.button, styles.filled]}
-    >
-      <Text style={styles.buttonText}>Save Changes</Text>
-    </Pressable>
+    />
   );
 });
 
@@ -105,9 +98,10 @@ export function EditProfileScreen() {
         <View style={styles.avatarRow}>
           <Avatar controller={controller} />
         </View>
-        <ProfileTextField field={controller.nameController} hint="Enter your full name" icon="person" label="Full Name" />
+        <FormTextField look="profile" field={controller.nameController} hint="Enter your full name" icon="person" label="Full Name" />
         <View style={styles.gap} />
-        <ProfileTextField
+        <FormTextField
+          look="profile"
           field={controller.emailController}
           hint="Enter your email"
           icon="email"
@@ -116,7 +110,8 @@ export function EditProfileScreen() {
           keyboardType="email-address"
         />
         <View style={styles.gap} />
-        <ProfileTextField
+        <FormTextField
+          look="profile"
           field={controller.phoneController}
           hint="Enter your phone number"
           icon="phone"
@@ -174,15 +169,4 @@ const styles = StyleSheet.create({
   },
   gap: { height: 20 },
   gapBeforeButton: { height: 48 },
-  button: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  filled: {
-    backgroundColor: AppColors.primary,
-    borderRadius: 16,
-    shadowColor: AppColors.primary,
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
-  },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '800' },
 });

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { showSheet } from '@/core/overlays';
 import { AppTheme } from '@/theme/app_theme';
-
-import type { IconName } from './auth_text_field';
-import { useFormField } from './form';
+import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { useFormField } from '@/widgets/form';
+import { FieldFrame, fieldBoxStyle } from '@/widgets/form_text_field';
 
 export interface DropDownOption<K> {
   key: K;
@@ -53,8 +53,7 @@ function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
     });
   };
   return (
-    <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+    <FieldFrame label={label} error={error}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -62,7 +61,7 @@ function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
         accessibilityState={{ disabled: empty, busy: loading }}
         disabled={empty}
         onPress={open}
-        style={[styles.box, error !== undefined && AppTheme.styles.textFieldError]}
+        style={fieldBoxStyle(error)}
       >
         <MaterialIcons name={icon} size={22} color={AppTheme.colors.textMuted} />
         <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
@@ -74,8 +73,7 @@ function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
           <MaterialIcons name="arrow-drop-down" size={24} color={empty ? AppTheme.colors.outline : AppTheme.colors.textMuted} />
         )}
       </Pressable>
-      <Text style={styles.error}>{error ?? ''}</Text>
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -83,22 +81,8 @@ function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
 export const DropDownField = observer(DropDownFieldView) as <K>(props: DropDownFieldProps<K>) => ReturnType<typeof DropDownFieldView>;
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 4 },
-  label: { fontSize: 14, fontWeight: '600', color: AppTheme.colors.textDark, marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 52,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppTheme.colors.outline,
-    backgroundColor: AppTheme.colors.white,
-  },
   value: { flex: 1, fontSize: 16, color: AppTheme.colors.textDark },
   placeholder: { color: AppTheme.colors.textMuted },
-  error: { minHeight: 18, fontSize: 12, color: AppTheme.colors.error, paddingHorizontal: 4, marginTop: 2 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.colors.outline },
   entryText: { fontSize: 16, color: AppTheme.colors.textDark },
   entryChosen: { color: AppTheme.colors.primary, fontWeight: '600' },
