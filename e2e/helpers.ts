@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve(__dirname, 'artifacts');
 
 export function origin(): string {
   const value = process.env.E2E_ORIGIN;
