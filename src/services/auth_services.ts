@@ -88,9 +88,14 @@ export class AuthService {
     const token = storage.readString('auth_token');
     const pushToken = storage.readString('fcm_token');
     if (pushToken) runInAction(() => (this.fcmToken = pushToken));
+    // Only a stored sign-in is decoded: a signed-out store keeps its push token and searches, whatever else it holds.
+    if (!storedFlag || token === undefined || storage.readString('user_data') === undefined) {
+      runInAction(() => (this.isLoggedIn = false));
+      return this;
+    }
     try {
       const userData = storage.readJson('user_data');
-      if (!storedFlag || token === undefined || userData === undefined || userData === null) {
+      if (userData === null) {
         runInAction(() => (this.isLoggedIn = false));
         return this;
       }

@@ -317,6 +317,18 @@ describe('init and logout', () => {
     expect(StorageService.to().readBool('isLoggedIn')).toBe(false);
   });
 
+  test('a signed-out store is left as it is, whatever its user record holds', async () => {
+    const storage = StorageService.to();
+    await storage.writeString('fcm_token', 'kept-push-token');
+    await storage.writeJson('recent_searches', ['jaipur']);
+    await storage.writeString('user_data', '{"user_id": 1,');
+    const log = captureLog();
+    const restarted = await restart();
+    log.stop();
+    expect([restarted.isLoggedIn, restarted.fcmToken, log.lines]).toEqual([false, 'kept-push-token', []]);
+    expect([StorageService.to().readString('fcm_token'), StorageService.to().readJson('recent_searches')]).toEqual(['kept-push-token', ['jaipur']]);
+  });
+
   test.each(['isLoggedIn', 'auth_token', 'user_data'])('without a stored %s nobody is signed in', async (missing) => {
     await auth.login(DEMO_EMAIL, PASSWORD);
     const storage = StorageService.to();
