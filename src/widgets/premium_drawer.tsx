@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,16 +9,16 @@ import { HomeController } from '@/controllers/home_controller';
 import { Nav } from '@/core/navigation';
 import { showDialog } from '@/core/overlays';
 import { haptics } from '@/core/platform/haptics';
-import { readPackageInfo, versionLine } from '@/core/platform/package_info';
 import { registry } from '@/core/registry';
 import type { User } from '@/models/user_model';
 import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
 
+import type { IconName } from './custom_searchable_dropdown';
+import { VersionLine } from './version_line';
+
 const LOGO = require('../../assets/images/logo.webp');
 const CORAL = '#FF6B6B';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 interface DrawerEntry {
   icon: IconName;
@@ -183,18 +183,6 @@ function DrawerTile({ icon, label, color, onTap }: { icon: IconName; label: stri
 }
 
 function Footer() {
-  const [version, setVersion] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    readPackageInfo()
-      .then((info) => {
-        if (live && info) setVersion(versionLine(info));
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
   return (
     <View style={styles.footer}>
       <GradientDivider />
@@ -212,7 +200,7 @@ function Footer() {
         <Text style={styles.logoutLabel}>Logout</Text>
       </Pressable>
       <View style={{ height: 12 }} />
-      {version ? <Text style={styles.version}>{version}</Text> : null}
+      <VersionLine style={styles.version} />
     </View>
   );
 }

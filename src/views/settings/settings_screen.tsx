@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SettingsController } from '@/controllers/settings_controller';
@@ -7,11 +6,10 @@ import { Nav } from '@/core/navigation';
 import { usePutController } from '@/core/route_scope';
 import { AuthService } from '@/services/auth_services';
 import { AppColors } from '@/theme/app_theme';
+import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { VersionLine } from '@/widgets/version_line';
 
 import { SettingsAppBar } from './widgets/settings_app_bar';
-import { VersionLine } from './widgets/version_line';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ACCENT = AppColors.primary;
 
@@ -66,7 +64,7 @@ export function SettingsScreen() {
           <Text style={styles.logoutText}>Logout</Text>
         </Pressable>
         <View style={styles.version}>
-          <VersionLine />
+          <VersionLine style={styles.versionText} />
         </View>
       </ScrollView>
     </View>
@@ -117,4 +115,5 @@ const styles = StyleSheet.create({
   },
   logoutText: { color: '#F44336', fontWeight: 'bold', fontSize: 16 },
   version: { marginTop: 24, marginBottom: 40, minHeight: 14 },
+  versionText: { fontSize: 11, color: 'rgba(0, 0, 0, 0.4)', textAlign: 'center' },
 });

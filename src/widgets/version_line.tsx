@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { readPackageInfo, versionLine } from '@/core/platform/package_info';
 
 /** "v1.2.3 (45)" once the package information has been read; nothing before that or when it cannot be read. */
-export function VersionLine() {
+export function VersionLine({ style }: { style: StyleProp<TextStyle> }) {
   const [text, setText] = useState<string>();
   useEffect(() => {
     let live = true;
@@ -17,9 +17,5 @@ export function VersionLine() {
       live = false;
     };
   }, []);
-  return text ? <Text style={styles.version}>{text}</Text> : null;
+  return text ? <Text style={style}>{text}</Text> : null;
 }
-
-const styles = StyleSheet.create({
-  version: { fontSize: 11, color: 'rgba(0, 0, 0, 0.4)', textAlign: 'center' },
-});
