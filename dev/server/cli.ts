@@ -7,7 +7,10 @@ async function run(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   const host = process.env.HOST ?? '127.0.0.1';
   const webRoot = process.env.WEB_ROOT ?? path.resolve(__dirname, '..', '..', 'dist');
-  const server = await buildServer({ port, host, webRoot, printLog: true });
+  // The dev paths hand out reset codes: only on this machine unless asked for.
+  const loopback = host === 'localhost' || host === '::1' || host.startsWith('127.');
+  const devRoutes = process.env.UMBRALI_DEV_ROUTES ? process.env.UMBRALI_DEV_ROUTES === '1' : loopback;
+  const server = await buildServer({ port, host, webRoot, printLog: true, devRoutes });
   console.log(`Umbrali stand-in service: ${server.origin}`);
   console.log(`  web app:   ${server.origin}/`);
   console.log(`  API root:  ${server.apiRoot}`);
