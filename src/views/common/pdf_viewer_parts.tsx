@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '@/core/navigation';
+import { useRouteArg } from '@/core/route_scope';
 
 export const DEFAULT_PDF_TITLE = 'Document Viewer';
 export const NO_URL_TEXT = 'No PDF URL provided.';
@@ -33,7 +35,63 @@ export function failureText(description: unknown): string {
   return text.trim() !== '' ? text : LOAD_FAILED_TEXT;
 }
 
-export function PdfAppBar({ title }: { title: string }) {
+export interface PdfViewerState extends PdfArgs {
+  /** The failure shown instead of the document; empty while none. */
+  error: string;
+  loading: boolean;
+  /** Counts the retries; a viewer keyed by it is built anew, so it fetches the document again. */
+  attempt: number;
+  retry: () => void;
+  loaded: () => void;
+  fail: (message: string) => void;
+}
+
+/** The route's document and how far the viewer got with it. */
+export function usePdfViewerState(): PdfViewerState {
+  const arg = useRouteArg();
+  const [{ url, title }] = useState(() => readPdfArgs(arg));
+  const [error, setError] = useState(() => (url !== '' && !isWebAddress(url) ? NOT_WEB_ADDRESS_TEXT : ''));
+  const [loading, setLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    if (!isWebAddress(url)) return;
+    setError('');
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  };
+  const loaded = useCallback(() => setLoading(false), []);
+  const fail = useCallback((message: string) => {
+    setLoading(false);
+    setError(message);
+  }, []);
+  return { url, title, error, loading, attempt, retry, loaded, fail };
+}
+
+/** The viewer's page: its bar over the missing-address text, the failure with its retry, or the document under a spinner while it loads. */
+export function PdfViewerPage({ state, children }: { state: PdfViewerState; children: ReactNode }) {
+  let body;
+  if (state.url === '') body = <NoUrlView />;
+  else if (state.error !== '') body = <PdfFailureView message={state.error} onRetry={state.retry} />;
+  else
+    body = (
+      <View style={styles.fill}>
+        {children}
+        {state.loading ? (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator size="large" color="#6C63FF" accessibilityLabel="Loading document" />
+          </View>
+        ) : null}
+      </View>
+    );
+  return (
+    <View style={styles.screen}>
+      <PdfAppBar title={state.title} />
+      {body}
+    </View>
+  );
+}
+
+function PdfAppBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -50,7 +108,7 @@ export function PdfAppBar({ title }: { title: string }) {
   );
 }
 
-export function NoUrlView() {
+function NoUrlView() {
   return (
     <View style={styles.center}>
       <Text style={styles.plain}>{NO_URL_TEXT}</Text>
@@ -58,7 +116,7 @@ export function NoUrlView() {
   );
 }
 
-export function PdfFailureView({ message, onRetry }: { message: string; onRetry: () => void }) {
+function PdfFailureView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.center}>
       <MaterialIcons name="error-outline" size={64} color="#E53935" />
@@ -73,6 +131,9 @@ export function PdfFailureView({ message, onRetry }: { message: string; onRetry:
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   appBar: {
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
