@@ -4,17 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/core/route_scope';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 
-import { AuthAppBar } from './widgets/auth_app_bar';
 import { recoveryStyles as styles } from './widgets/recovery_styles';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const controller = useController(AuthController);
   return (
     <SafeAreaView style={styles.page}>
-      <AuthAppBar title="Forgot Password" />
+      <BackAppBar title="Forgot Password" insideSafeArea />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Reset Your Password</Text>
         <Text style={styles.lead}>{"Enter your email address and we'll send you an OTP to reset your password."}</Text>

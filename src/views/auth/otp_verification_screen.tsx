@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/core/route_scope';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 
-import { AuthAppBar } from './widgets/auth_app_bar';
 import { recoveryStyles } from './widgets/recovery_styles';
 
 export const OTPVerificationScreen = observer(function OTPVerificationScreen() {
@@ -17,7 +17,7 @@ export const OTPVerificationScreen = observer(function OTPVerificationScreen() {
   const [sentTo] = useState(() => controller.resetEmail);
   return (
     <SafeAreaView style={recoveryStyles.page}>
-      <AuthAppBar title="OTP Verification" />
+      <BackAppBar title="OTP Verification" insideSafeArea />
       <ScrollView contentContainerStyle={recoveryStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={recoveryStyles.heading}>Enter OTP</Text>
         <Text style={recoveryStyles.lead}>{`Please check mail for OTP. We have sent a 6-digit code to ${sentTo}`}</Text>

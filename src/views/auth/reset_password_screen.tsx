@@ -4,18 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/core/route_scope';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { FilledButton } from '@/widgets/filled_button';
 import { Form } from '@/widgets/form';
 import { FormTextField } from '@/widgets/form_text_field';
 
-import { AuthAppBar } from './widgets/auth_app_bar';
 import { recoveryStyles as styles } from './widgets/recovery_styles';
 
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
   const c = useController(AuthController);
   return (
     <SafeAreaView style={styles.page}>
-      <AuthAppBar title="Reset Password" />
+      <BackAppBar title="Reset Password" insideSafeArea />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Create New Password</Text>
         <Form formKey={c.resetPasswordFormKey}>

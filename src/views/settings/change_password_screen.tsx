@@ -6,8 +6,7 @@ import { useController } from '@/core/route_scope';
 import type { TextFieldController } from '@/utils/text_field_controller';
 import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
-
-import { SettingsAppBar } from './widgets/settings_app_bar';
+import { BackAppBar } from '@/widgets/back_app_bar';
 
 function _buildPasswordField(field: TextFieldController, hint: string, label: string) {
   return <FormTextField look="profile" field={field} hint={hint} icon="lock" label={label} secure={{ hidden: true }} />;
@@ -29,7 +28,7 @@ export function ChangePasswordScreen() {
   const controller = useController(SettingsController);
   return (
     <View style={styles.screen}>
-      <SettingsAppBar title="Change Password" />
+      <BackAppBar title="Change Password" />
       <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         {_buildPasswordField(controller.currentPasswordController, 'Enter your current password', 'Current Password')}
         <View style={styles.gap} />

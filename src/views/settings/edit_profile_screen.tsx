@@ -10,8 +10,7 @@ import { Endpoints } from '@/utils/endpoints';
 import { CustomSearchableDropdown } from '@/widgets/custom_searchable_dropdown';
 import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
-
-import { SettingsAppBar } from './widgets/settings_app_bar';
+import { BackAppBar } from '@/widgets/back_app_bar';
 
 const Avatar = observer(function Avatar({ controller }: { controller: SettingsController }) {
   const avatar = controller.currentUser?.userProfile ?? '';
@@ -93,7 +92,7 @@ export function EditProfileScreen() {
   const controller = useController(SettingsController);
   return (
     <View style={styles.screen}>
-      <SettingsAppBar title="Edit Profile" />
+      <BackAppBar title="Edit Profile" />
       <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <View style={styles.avatarRow}>
           <Avatar controller={controller} />

@@ -8,8 +8,7 @@ import { AuthService } from '@/services/auth_services';
 import { AppColors } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
 import { VersionLine } from '@/widgets/version_line';
-
-import { SettingsAppBar } from './widgets/settings_app_bar';
+import { BackAppBar } from '@/widgets/back_app_bar';
 
 const ACCENT = AppColors.primary;
 
@@ -46,7 +45,7 @@ export function SettingsScreen() {
   usePutController(SettingsController, () => new SettingsController());
   return (
     <View style={styles.screen}>
-      <SettingsAppBar title="Settings" />
+      <BackAppBar title="Settings" />
       <ScrollView bounces contentContainerStyle={styles.list}>
         {_buildSectionHeader('ACCOUNT')}
         <View style={styles.tiles}>

@@ -7,8 +7,7 @@ import type { CmsPage, CmsSlug } from '@/controllers/settings_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { useController } from '@/core/route_scope';
 import { AppColors } from '@/theme/app_theme';
-
-import { SettingsAppBar } from './settings_app_bar';
+import { BackAppBar } from '@/widgets/back_app_bar';
 
 function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -72,7 +71,7 @@ export const CmsPageView = observer(function CmsPageView({ slug, title, failureT
   }
   return (
     <View style={styles.screen}>
-      <SettingsAppBar title={title} />
+      <BackAppBar title={title} />
       {body}
     </View>
   );

@@ -5,11 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '@/core/navigation';
 import { AppTheme } from '@/theme/app_theme';
 
-/** The white bar of the settings area: back arrow, then the title at the start. */
-export function SettingsAppBar({ title }: { title: string }) {
+/**
+ * The white bar of the settings and password recovery screens: the back arrow that closes the screen, then the title
+ * at the start. `insideSafeArea` is for a screen that already keeps clear of the status bar.
+ */
+export function BackAppBar({ title, insideSafeArea = false }: { title: string; insideSafeArea?: boolean }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insideSafeArea ? 0 : insets.top }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} onPress={() => Nav.back()} style={styles.back}>
         <MaterialIcons name="arrow-back" size={24} color={AppTheme.appBar.iconColor} />
       </Pressable>
