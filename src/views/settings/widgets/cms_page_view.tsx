@@ -6,15 +6,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { CmsPage, CmsSlug } from '@/controllers/settings_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { useController } from '@/core/route_scope';
+import { textOf } from '@/models/json_read';
 import { AppColors } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/back_app_bar';
-
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /** The date of an ISO date-time ("2024-05-01T10:00:00Z" gives "2024-05-01"); any other text whole. */
 export function updatedDate(value: unknown): string {
