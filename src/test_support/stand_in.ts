@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 
 import { addLogListener } from '@/core/log';
+import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
+import { ApiClient } from '@/services/api_client';
+import { AuthService } from '@/services/auth_services';
 import { StorageService } from '@/services/storage_service';
 
 import { buildServer, type RunningServer, type ServerOptions } from '../../dev/server/server';
@@ -21,6 +24,18 @@ export async function freshStorage(): Promise<StorageService> {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
   return registry.register(StorageService, await new StorageService().init());
+}
+
+/**
+ * A signed-out start over `server`: no overlays, an empty registry and preferences store, and an `AuthService` that
+ * talks to the stand-in, which has no faults switched on and no requests recorded.
+ */
+export async function freshAuthService(server: RunningServer): Promise<AuthService> {
+  overlays.clear();
+  server.setFaults({});
+  server.ctx.requests.splice(0);
+  await freshStorage();
+  return registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
 }
 
 export function captureLog(): { lines: string[]; stop: () => void } {

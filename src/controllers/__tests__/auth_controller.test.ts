@@ -1,10 +1,7 @@
 import path from 'node:path';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-
 import { DEMO_EMAIL } from '../../../dev/server/seed/members';
-import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
+import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
 import { AuthController } from '@/controllers/auth_controller';
 import { addLogListener } from '@/core/log';
 import { addNavigationListener, setKnownRoutes } from '@/core/navigation';
@@ -14,7 +11,7 @@ import { registry } from '@/core/registry';
 import type { DropdownItem } from '@/models/common_models';
 import { ApiClient, MultipartForm } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
-import { StorageService } from '@/services/storage_service';
+import { freshAuthService, startStandIn } from '@/test_support/stand_in';
 import { FormState } from '@/utils/form_key';
 
 const AVATAR = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
@@ -27,21 +24,14 @@ let timeline: string[];
 let stopWatching: () => void;
 
 beforeAll(async () => {
-  server = await buildServer();
+  server = await startStandIn();
   setKnownRoutes(['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/home']);
 });
 
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  registry.reset();
-  overlays.clear();
-  await AsyncStorage.clear();
-  // The keystore stand-in outlives a test; a token left there would sign the next test in.
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
-  server.ctx.requests.splice(0);
-  registry.register(StorageService, await new StorageService().init());
-  service = registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
+  service = await freshAuthService(server);
   timeline = [];
   const stopNav = addNavigationListener((event) => timeline.push(`${event.kind} ${event.name ?? ''}`.trim()));
   const stopBanners = overlays.addBannerListener((banner) =>

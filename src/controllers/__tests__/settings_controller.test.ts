@@ -1,8 +1,7 @@
 import path from 'node:path';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
+import { DEMO_EMAIL } from '../../../dev/server/seed/members';
 import { SettingsController } from '@/controllers/settings_controller';
 import { addNavigationListener, setKnownRoutes } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
@@ -11,10 +10,9 @@ import { registry } from '@/core/registry';
 import type { DropdownItem } from '@/models/common_models';
 import { ApiClient, MultipartForm } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
-import { StorageService } from '@/services/storage_service';
+import { freshAuthService, startStandIn } from '@/test_support/stand_in';
 import { ImageUtils } from '@/utils/image_utils';
 
-const DEMO_EMAIL = 'aarav.jain@umbrali.app';
 const PASSWORD = 'Lotus@2024';
 const AVATAR = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
 const NOT_AN_IMAGE = path.resolve(__dirname, '../../../dev/server/seed/members.ts');
@@ -27,19 +25,14 @@ let stopWatching: () => void;
 let nextMember = 0;
 
 beforeAll(async () => {
-  server = await buildServer();
+  server = await startStandIn();
   setKnownRoutes(['/settings', '/edit-profile', '/change-password']);
 });
 
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  registry.reset();
-  overlays.clear();
-  await AsyncStorage.clear();
-  // The keystore outlives a test: clearing the store also drops the token an earlier test signed in with.
-  await registry.register(StorageService, await new StorageService().init()).clear();
-  service = registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
+  service = await freshAuthService(server);
   timeline = [];
   const stopNav = addNavigationListener((event) => timeline.push(event.kind));
   const stopBanners = overlays.addBannerListener((banner) =>

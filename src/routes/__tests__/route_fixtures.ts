@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { registry } from '@/core/registry';
 import { useController, usePutController } from '@/core/route_scope';
 import type { AppPage, RouteName } from '@/routes/app_pages';
+import { PlainScreen } from '@/test_support/route_table';
 
 /** What the test controllers did, in order: "TestAuthController #1 built", "... #1 closed". */
 export const lifecycle: string[] = [];
@@ -43,16 +44,6 @@ function screenUsing(type: new () => TestController, registersItself: boolean) {
     return createElement(Text, null, `${useRoute().name} uses #${controller.id}`);
   }
   return registersItself ? RegisteringScreen : SharedScreen;
-}
-
-/** A screen that only shows its route's name, so a route's real screen and its services stay out of a test. */
-function PlainScreen() {
-  return createElement(Text, { accessibilityRole: 'header' }, useRoute().name);
-}
-
-/** The app's table with every screen but the splash made plain. */
-export function pagesAroundSplash(pages: readonly AppPage[]): AppPage[] {
-  return pages.map((page) => (page.name === '/splash' ? page : { name: page.name, component: PlainScreen }));
 }
 
 /** The app's table with test controllers bound to the account and settings routes, every other route plain. */

@@ -1,59 +1,40 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import * as SecureStore from 'expo-secure-store';
 
 import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
-import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
+import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
 import { AuthController } from '@/controllers/auth_controller';
 import { Nav } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
-import { MyApp } from '@/main';
-import { ApiClient } from '@/services/api_client';
-import { AuthService } from '@/services/auth_services';
 import { PermissionService } from '@/services/permission_service';
-import { StorageService } from '@/services/storage_service';
+import { openApp } from '@/test_support/app_under_test';
+import { freshAuthService, startStandIn } from '@/test_support/stand_in';
 
 // The account screens are real; every other route only shows its name, so its services stay out of these tests.
-jest.mock('@/routes/app_pages', () => {
-  const actual = jest.requireActual('@/routes/app_pages');
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const { useRoute } = jest.requireActual('@react-navigation/native');
-  const accounts = ['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password'];
-  const Plain = () => createElement(Text, { accessibilityRole: 'header' }, useRoute().name);
-  const pages = actual.AppPages.pages.map((page: { name: string }) => (accounts.includes(page.name) ? page : { name: page.name, component: Plain }));
-  return { ...actual, AppPages: { initial: actual.AppPages.initial, pages } };
-});
+jest.mock('@/routes/app_pages', () =>
+  jest.requireActual('@/test_support/route_table').routeTableKeeping(['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password']),
+);
 
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await buildServer();
+  server = await startStandIn();
 });
 
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  registry.reset();
-  overlays.clear();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
-  server.ctx.requests.splice(0);
-  registry.register(StorageService, await new StorageService().init());
-  registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
+  await freshAuthService(server);
   registry.register(PermissionService, new PermissionService());
 });
 
 afterEach(() => overlays.clear());
 
 async function openSignIn(): Promise<AuthController> {
-  render(<MyApp />);
-  await screen.findByRole('header', { name: '/splash' });
-  act(() => Nav.replaceAll('/login'));
+  await openApp('/login');
   await screen.findByText('Welcome Back!');
   const controller = registry.find(AuthController);
   await waitFor(() => expect(controller.isLocationLoading || controller.isSamajLoading).toBe(false));
@@ -170,9 +151,7 @@ describe('registration screen', () => {
   test('while the countries load only Country spins; once a country is chosen, State spins with it until its list arrives', async () => {
     server.setFaults({ latencyMs: 300 });
     try {
-      render(<MyApp />);
-      await screen.findByRole('header', { name: '/splash' });
-      act(() => Nav.replaceAll('/login'));
+      await openApp('/login');
       await open('/register', 'Create Account');
       expect(screen.getByLabelText('Country loading')).toBeTruthy();
       expect(screen.queryByLabelText('State loading')).toBeNull();

@@ -1,20 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { DeviceEventEmitter } from 'react-native';
 
-import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
+import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
 import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
 import { HomeController } from '@/controllers/home_controller';
 import { Nav } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { haptics } from '@/core/platform/haptics';
 import { registry } from '@/core/registry';
-import { MyApp } from '@/main';
 import { User } from '@/models/user_model';
-import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { StorageService } from '@/services/storage_service';
+import { openApp } from '@/test_support/app_under_test';
+import { freshAuthService, startStandIn } from '@/test_support/stand_in';
 
 import { onTabTap, type TabBinding } from '../home_screen';
 
@@ -34,24 +33,18 @@ let server: RunningServer;
 let auth: AuthService;
 
 beforeAll(async () => {
-  server = await buildServer();
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  registry.reset();
-  overlays.clear();
   jest.mocked(haptics.light).mockClear();
   jest.mocked(haptics.medium).mockClear();
-  await AsyncStorage.clear();
-  registry.register(StorageService, await new StorageService().init());
-  auth = registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
+  auth = await freshAuthService(server);
 });
 
 async function openShell(): Promise<HomeController> {
-  render(<MyApp />);
-  await screen.findByText('splash');
-  act(() => Nav.replaceAll('/home'));
+  await openApp('/home');
   await screen.findByRole('tab', { name: 'Home' });
   return registry.find(HomeController);
 }

@@ -1,47 +1,35 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
+import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
+import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
 import { SettingsController } from '@/controllers/settings_controller';
 import { Nav } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
-import { MyApp } from '@/main';
 import type { RouteName } from '@/routes/app_pages';
-import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { StorageService } from '@/services/storage_service';
+import { openApp } from '@/test_support/app_under_test';
+import { freshAuthService, startStandIn } from '@/test_support/stand_in';
 
 // The settings screens are real; every other route only shows its name, so its services stay out of these tests.
-jest.mock('@/routes/app_pages', () => {
-  const actual = jest.requireActual('@/routes/app_pages');
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const { useRoute } = jest.requireActual('@react-navigation/native');
-  const settings = ['/settings', '/edit-profile', '/change-password', '/privacy-policy', '/terms-condition', '/about-us'];
-  const Plain = () => createElement(Text, null, useRoute().name);
-  const pages = actual.AppPages.pages.map((page: { name: string }) => (settings.includes(page.name) ? page : { name: page.name, component: Plain }));
-  return { ...actual, AppPages: { initial: actual.AppPages.initial, pages } };
-});
-
-const DEMO_EMAIL = 'aarav.jain@umbrali.app';
+jest.mock('@/routes/app_pages', () =>
+  jest
+    .requireActual('@/test_support/route_table')
+    .routeTableKeeping(['/settings', '/edit-profile', '/change-password', '/privacy-policy', '/terms-condition', '/about-us']),
+);
 
 let server: RunningServer;
 let service: AuthService;
 
 beforeAll(async () => {
-  server = await buildServer();
+  server = await startStandIn();
 });
 
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  registry.reset();
-  overlays.clear();
-  server.setFaults({});
-  await AsyncStorage.clear();
-  await registry.register(StorageService, await new StorageService().init()).clear();
-  service = registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
+  service = await freshAuthService(server);
   expect(await service.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
 });
 
@@ -52,13 +40,7 @@ afterEach(() => {
 
 /** The app on a plain first route, then each named route pushed on top of it. */
 async function openStack(...names: RouteName[]) {
-  render(<MyApp />);
-  act(() => Nav.replaceAll('/login'));
-  await waitFor(() => expect(Nav.currentRouteName()).toBe('/login'));
-  for (const name of names) {
-    act(() => Nav.push(name));
-    await waitFor(() => expect(Nav.currentRouteName()).toBe(name));
-  }
+  await openApp('/login', ...names);
 }
 
 /** Lets the country, state and city lookups the controller started finish. */

@@ -9,11 +9,7 @@ import { MyApp } from '@/main';
 import { AuthService } from '@/services/auth_services';
 import { PermissionService } from '@/services/permission_service';
 
-jest.mock('@/routes/app_pages', () => {
-  const actual = jest.requireActual('@/routes/app_pages');
-  const { pagesAroundSplash } = jest.requireActual('@/routes/__tests__/route_fixtures');
-  return { ...actual, AppPages: { initial: actual.AppPages.initial, pages: pagesAroundSplash(actual.AppPages.pages) } };
-});
+jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/splash']));
 
 function start({ loggedIn }: { loggedIn: boolean }) {
   registry.register(AuthService, { isLoggedIn: loggedIn } as AuthService);
