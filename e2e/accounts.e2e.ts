@@ -4,14 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, origin, screenshot } from './helpers';
+import { collectErrors, freshEmail, origin, registerThroughService, screenshot } from './helpers';
 
 const AVATAR = path.resolve(__dirname, '../dev/server/seed/media/profile/priya.png');
-
-/** An address no other test uses, so a test that changes an account changes only its own. */
-function freshEmail(tag: string): string {
-  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-}
 
 // Screens lower in the stack stay in the page, hidden; only the one on top is acted on.
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
@@ -38,9 +33,9 @@ async function signInShowsHome(page: Page): Promise<void> {
   await expect(page.getByText('Welcome Back!', { exact: true })).toHaveCount(0);
 }
 
-async function registerThroughService(email: string, password: string): Promise<void> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries({
+/** The member whose forgotten password the recovery test replaces. */
+function registerKavya(email: string, password: string): Promise<void> {
+  return registerThroughService({
     full_name: 'Kavya Mehta',
     email,
     phone_number: '9812345670',
@@ -51,11 +46,7 @@ async function registerThroughService(email: string, password: string): Promise<
     gender: 'female',
     jain_samaj_type: 'Shwetambar',
     sub_samaj_type: 'Murtipujak',
-  })) {
-    form.append(key, value);
-  }
-  const reply = await fetch(`${origin()}/api/register`, { method: 'POST', body: form });
-  expect(reply.status).toBe(201);
+  });
 }
 
 test('a new member registers with an avatar, a place and a community, then signs in and lands on "/home" alone', async ({ page }) => {
@@ -98,7 +89,7 @@ test('a new member registers with an avatar, a place and a community, then signs
 
 test('a forgotten password is replaced through the e-mailed code; the new one signs in and the old one does not', async ({ page }) => {
   const email = freshEmail('forgetful');
-  await registerThroughService(email, 'OldLotus@2024');
+  await registerKavya(email, 'OldLotus@2024');
   await openSignIn(page);
   await field(page, 'Email').fill(email);
   await button(page, 'Forgot Password?').click();

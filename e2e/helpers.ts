@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve(__dirname, 'artifacts');
 
@@ -24,4 +24,42 @@ export function collectErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** An address no other test uses, so a test that changes an account changes only its own. */
+export function freshEmail(tag: string): string {
+  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+/** Registers a member straight with the stand-in, as the registration form would. */
+export async function registerThroughService(fields: Record<string, string>): Promise<void> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const reply = await fetch(`${origin()}/api/register`, { method: 'POST', body: form });
+  expect(reply.status).toBe(201);
+}
+
+export interface StoredSignIn {
+  token: string;
+  user: { user_id: number };
+}
+
+/** Signs in through the stand-in and hands the app the stored sign-in the way the web build keeps it; the shell opens. */
+export async function signInStored(page: Page, email: string, password: string): Promise<StoredSignIn> {
+  const reply = await page.request.post(`${origin()}/api/login`, { data: { username: email, password, fcm_token: '' } });
+  expect(reply.status()).toBe(200);
+  const body = (await reply.json()) as { data: { access_token: string; user: StoredSignIn['user'] } };
+  await page.goto(origin());
+  await page.evaluate(
+    ([token, user]) => {
+      localStorage.clear();
+      localStorage.setItem('auth_token', `s:${token}`);
+      localStorage.setItem('user_data', `s:${user}`);
+      localStorage.setItem('isLoggedIn', 'b:1');
+    },
+    [body.data.access_token, JSON.stringify(body.data.user)] as const,
+  );
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+  return { token: body.data.access_token, user: body.data.user };
 }

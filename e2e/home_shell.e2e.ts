@@ -2,25 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, origin, screenshot } from './helpers';
+import { collectErrors, origin, screenshot, signInStored } from './helpers';
 
-/** Signs in through the stand-in and hands the app the stored sign-in the way the web build keeps it. */
+/** The seeded demo member, signed in. */
 async function signIn(page: Page): Promise<void> {
-  const reply = await page.request.post(`${origin()}/api/login`, { data: { username: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fcm_token: '' } });
-  expect(reply.status()).toBe(200);
-  const body = (await reply.json()) as { data: { access_token: string; user: object } };
-  await page.goto(origin());
-  await page.evaluate(
-    ([token, user]) => {
-      localStorage.clear();
-      localStorage.setItem('auth_token', `s:${token}`);
-      localStorage.setItem('user_data', `s:${user}`);
-      localStorage.setItem('isLoggedIn', 'b:1');
-    },
-    [body.data.access_token, JSON.stringify(body.data.user)] as const,
-  );
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+  await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
 }
 
 /** Pushes a route no screen of this build opens yet, through the navigator the shell's screen was given. */

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors, origin, screenshot } from './helpers';
+import { collectErrors, freshEmail, origin, registerThroughService, screenshot, signInStored } from './helpers';
 
 const PASSWORD = 'Lotus@2024';
 const NEW_PASSWORD = 'Lotus@2025';
@@ -16,38 +16,21 @@ interface Member {
 
 /** A member of this test's own (the seeded demo member stays untouched), signed in the way the web build stores it. */
 async function signInFreshMember(page: Page): Promise<Member> {
-  const email = `settings.e2e.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  const registered = await page.request.post(`${origin()}/api/register`, {
-    multipart: {
-      full_name: 'Meera Doshi',
-      email,
-      phone_number: '9876512345',
-      password: PASSWORD,
-      country: 'India',
-      state: 'Gujarat',
-      city: 'Surat',
-      gender: 'female',
-      jain_samaj_type: 'Shwetambar',
-      sub_samaj_type: 'Terapanthi',
-    },
+  const email = freshEmail('settings.e2e');
+  await registerThroughService({
+    full_name: 'Meera Doshi',
+    email,
+    phone_number: '9876512345',
+    password: PASSWORD,
+    country: 'India',
+    state: 'Gujarat',
+    city: 'Surat',
+    gender: 'female',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Terapanthi',
   });
-  expect(registered.status()).toBe(201);
-  const login = await page.request.post(`${origin()}/api/login`, { data: { username: email, password: PASSWORD, fcm_token: '' } });
-  expect(login.status()).toBe(200);
-  const body = (await login.json()) as { data: { access_token: string; user: { user_id: number } } };
-  await page.goto(origin());
-  await page.evaluate(
-    ([token, user]) => {
-      localStorage.clear();
-      localStorage.setItem('auth_token', `s:${token}`);
-      localStorage.setItem('user_data', `s:${user}`);
-      localStorage.setItem('isLoggedIn', 'b:1');
-    },
-    [body.data.access_token, JSON.stringify(body.data.user)] as const,
-  );
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
-  return { id: body.data.user.user_id, email, token: body.data.access_token };
+  const { token, user } = await signInStored(page, email, PASSWORD);
+  return { id: user.user_id, email, token };
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
