@@ -1,12 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { errorBanner, successBanner } from '@/core/banners';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
-import { showBanner, type BannerPosition } from '@/core/overlays';
+import { showBanner } from '@/core/overlays';
 import type { LocalFile } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import type { DropdownItem } from '@/models/common_models';
 import { AuthService } from '@/services/auth_services';
+import { BannerColors } from '@/theme/app_theme';
 import { FormKey } from '@/utils/form_key';
 import { LatestRequest } from '@/utils/latest_request';
 import { MediaHelper, MediaType } from '@/utils/media_helper';
@@ -15,20 +17,11 @@ import { TextFieldController } from '@/utils/text_field_controller';
 export type Gender = 'male' | 'female' | 'other';
 export const GENDERS: readonly Gender[] = ['male', 'female', 'other'];
 
-export const BannerColors = { success: '#4CAF50', failure: '#F44336', warning: '#FF9800' } as const;
-
 const EMAIL_TEST =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const PHONE_TEST = /^[+]*[(]?[0-9]{1,4}[)]?[-\s./0-9]*$/;
 
 const GENERIC_ERROR = 'An error occurred. Please try again.';
-
-function banner(title: string, message: string, backgroundColor: string, position: BannerPosition = 'bottom'): void {
-  showBanner({ title, message, backgroundColor, textColor: '#FFFFFF', position });
-}
-
-const fail = (message: string, position?: BannerPosition) => banner('Error', message, BannerColors.failure, position);
-const succeed = (message: string) => banner('Success', message, BannerColors.success);
 
 /** A completed reset opens a fresh sign-in screen that should still hold the e-mail and the new password. */
 let carriedToSignIn: { email: string; password: string } | undefined;
@@ -176,12 +169,12 @@ export class AuthController {
       const ok = await this.authService.login(this.emailController.text.trim(), this.passwordController.text);
       if (ok) {
         Nav.replaceAll('/home');
-        succeed('Welcome back!');
+        successBanner('Welcome back!', 'solid');
       } else {
-        fail('Invalid credentials');
+        errorBanner('Invalid credentials', 'solid');
       }
     } catch {
-      fail(GENERIC_ERROR);
+      errorBanner(GENERIC_ERROR, 'solid');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -192,12 +185,12 @@ export class AuthController {
     const form = this.registerFormKey.currentState;
     if (!form) {
       debugLog('Error: registerFormKey.currentState is NULL');
-      fail('Form key not initialized', 'top');
+      errorBanner('Form key not initialized', 'solid', 'top');
       return;
     }
     if (!form.validate()) {
       debugLog('Validation FAIL');
-      banner('Error', 'Please fix the errors in the form', BannerColors.warning, 'top');
+      showBanner({ title: 'Error', message: 'Please fix the errors in the form', position: 'top', ...BannerColors.warning });
       return;
     }
     debugLog('Validation PASS');
@@ -223,12 +216,12 @@ export class AuthController {
       debugLog(`AuthService.register result: ${ok}, message: ${message}`);
       if (ok) {
         Nav.back();
-        succeed(message);
+        successBanner(message, 'solid');
       } else {
-        fail(message);
+        errorBanner(message, 'solid');
       }
     } catch {
-      fail(GENERIC_ERROR);
+      errorBanner(GENERIC_ERROR, 'solid');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -237,20 +230,20 @@ export class AuthController {
   async forgotPassword(): Promise<void> {
     const email = this.emailController.text.trim();
     if (!email) {
-      fail('Please enter your email');
+      errorBanner('Please enter your email', 'solid');
       return;
     }
     this.isLoading = true;
     try {
       if (await this.authService.forgotPassword(email)) {
         runInAction(() => (this.resetEmail = email));
-        succeed('OTP sent to your email');
+        successBanner('OTP sent to your email', 'solid');
         Nav.push('/otp-verify');
       } else {
-        fail('Failed to send OTP on mail');
+        errorBanner('Failed to send OTP on mail', 'solid');
       }
     } catch {
-      fail('Failed to send OTP on mail');
+      errorBanner('Failed to send OTP on mail', 'solid');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -259,7 +252,7 @@ export class AuthController {
   verifyOtp(): void {
     const code = this.otpController.text.trim();
     if (code.length !== 6) {
-      fail('Please enter 6-digit OTP');
+      errorBanner('Please enter 6-digit OTP', 'solid');
       return;
     }
     this.resetOtp = code;
@@ -272,14 +265,14 @@ export class AuthController {
     try {
       const password = this.passwordController.text;
       if (await this.authService.resetPassword(this.resetEmail, this.resetOtp, password)) {
-        succeed('Password reset successfully');
+        successBanner('Password reset successfully', 'solid');
         carriedToSignIn = { email: this.emailController.text, password };
         Nav.replaceAll('/login');
       } else {
-        fail('Failed to reset password. Please check your OTP.');
+        errorBanner('Failed to reset password. Please check your OTP.', 'solid');
       }
     } catch {
-      fail(GENERIC_ERROR);
+      errorBanner(GENERIC_ERROR, 'solid');
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { errorBanner, successBanner } from '@/core/banners';
 import { Nav } from '@/core/navigation';
-import { showBanner } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import type { DropdownItem } from '@/models/common_models';
 import type { JsonObject } from '@/models/json_read';
@@ -14,9 +14,6 @@ import { TextFieldController } from '@/utils/text_field_controller';
 
 export type CmsSlug = 'about_us' | 'privacy_policy' | 'terms_condition';
 export type CmsPage = JsonObject;
-
-const SUCCESS_BANNER = { position: 'top' as const, backgroundColor: 'rgba(76, 175, 80, 0.1)', textColor: '#2E7D32' };
-const FAILURE_BANNER = { position: 'top' as const, backgroundColor: 'rgba(244, 67, 54, 0.1)', textColor: '#C62828' };
 
 /** State and actions of the settings list, the profile editor, the password change and the content pages. */
 export class SettingsController {
@@ -208,7 +205,7 @@ export class SettingsController {
 
   async updateProfile(): Promise<void> {
     if (this.nameController.text.length === 0) {
-      showBanner({ title: 'Error', message: 'Full name is required' });
+      errorBanner('Full name is required');
       return;
     }
     this.isUpdatingProfile = true;
@@ -224,10 +221,10 @@ export class SettingsController {
       ];
       const saved = await this.authService.updateUserProfile(form);
       if (saved) {
-        showBanner({ title: 'Success', message: 'Profile updated successfully' });
+        successBanner('Profile updated successfully');
         Nav.back();
       } else {
-        showBanner({ title: 'Error', message: 'Failed to update profile' });
+        errorBanner('Failed to update profile');
       }
     } finally {
       runInAction(() => (this.isUpdatingProfile = false));
@@ -238,11 +235,11 @@ export class SettingsController {
     const current = this.currentPasswordController.text;
     const next = this.newPasswordController.text;
     if (current.length === 0 || next.length === 0) {
-      showBanner({ title: 'Error', message: 'Please fill all password fields' });
+      errorBanner('Please fill all password fields');
       return;
     }
     if (next !== this.confirmPasswordController.text) {
-      showBanner({ title: 'Error', message: 'Passwords do not match' });
+      errorBanner('Passwords do not match');
       return;
     }
     this.isChangingPassword = true;
@@ -250,13 +247,13 @@ export class SettingsController {
       const [ok, message] = await this.authService.changePassword(current, next);
       runInAction(() => {
         if (ok) {
-          showBanner({ title: 'Success', message, ...SUCCESS_BANNER });
+          successBanner(message, 'tinted');
           this.currentPasswordController.clear();
           this.newPasswordController.clear();
           this.confirmPasswordController.clear();
           Nav.back();
         } else {
-          showBanner({ title: 'Error', message, ...FAILURE_BANNER });
+          errorBanner(message, 'tinted');
         }
       });
     } finally {
@@ -270,8 +267,8 @@ export class SettingsController {
     runInAction(() => (this.isUploadingImage = true));
     try {
       const uploaded = await this.authService.updateUserImage(picked);
-      if (uploaded) showBanner({ title: 'Success', message: 'Profile image updated successfully' });
-      else showBanner({ title: 'Error', message: 'Failed to update profile image' });
+      if (uploaded) successBanner('Profile image updated successfully');
+      else errorBanner('Failed to update profile image');
     } finally {
       runInAction(() => (this.isUploadingImage = false));
     }

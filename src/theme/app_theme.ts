@@ -21,6 +21,15 @@ export const AppColors = {
   black: '#000000',
 } as const;
 
+/** A banner's colours: strong green, red or amber under white text, or a light tint of the green or red under dark text. */
+export const BannerColors = {
+  success: { backgroundColor: '#4CAF50', textColor: '#FFFFFF' },
+  failure: { backgroundColor: '#F44336', textColor: '#FFFFFF' },
+  warning: { backgroundColor: '#FF9800', textColor: '#FFFFFF' },
+  successTint: { backgroundColor: 'rgba(76, 175, 80, 0.1)', textColor: '#2E7D32' },
+  failureTint: { backgroundColor: 'rgba(244, 67, 54, 0.1)', textColor: '#C62828' },
+} as const;
+
 const appBar = {
   backgroundColor: AppColors.white,
   elevation: 0,
@@ -85,6 +94,7 @@ export const AppTheme = {
   /** Given to the navigator as both its theme and its dark theme: the app always looks light. */
   lightTheme: navigationTheme,
   colors: AppColors,
+  banners: BannerColors,
   appBar,
   styles: shared,
 };
