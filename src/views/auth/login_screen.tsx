@@ -9,8 +9,8 @@ import { usePutController } from '@/core/route_scope';
 import { AppTheme } from '@/theme/app_theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { Form } from '@/widgets/form';
-import { FormTextField } from '@/widgets/form_text_field';
 
+import { EmailField, PasswordField } from './widgets/account_fields';
 
 const logo = require('../../../assets/images/logo.webp');
 
@@ -23,21 +23,8 @@ export const LoginScreen = observer(function LoginScreen() {
         <Text style={styles.title}>Welcome Back!</Text>
         <Text style={styles.subtitle}>Login to continue</Text>
         <Form formKey={controller.loginFormKey}>
-          <FormTextField
-            label="Email"
-            icon="email"
-            field={controller.emailController}
-            keyboardType="email-address"
-            validator={(value) => controller.validateEmail(value)}
-          />
-          <FormTextField
-            label="Password"
-            icon="lock"
-            field={controller.passwordController}
-            secure={{ hidden: controller.isPasswordHidden, onToggle: () => controller.togglePasswordVisibility() }}
-            trim
-            validator={(value) => controller.validatePassword(value)}
-          />
+          <EmailField controller={controller} />
+          <PasswordField controller={controller} label="Password" />
         </Form>
         <View style={styles.forgotRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Forgot Password?" onPress={() => Nav.push('/forgot-password')} style={styles.textButton}>

@@ -1,41 +1,34 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/core/route_scope';
-import { BackAppBar } from '@/widgets/back_app_bar';
 import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 
-import { recoveryStyles } from './widgets/recovery_styles';
+import { RecoveryPage, recoveryStyles } from './widgets/recovery_page';
 
 export const OTPVerificationScreen = observer(function OTPVerificationScreen() {
   const controller = useController(AuthController);
   // The address the code went to when this screen opened; a later request opens a screen of its own.
   const [sentTo] = useState(() => controller.resetEmail);
   return (
-    <SafeAreaView style={recoveryStyles.page}>
-      <BackAppBar title="OTP Verification" insideSafeArea />
-      <ScrollView contentContainerStyle={recoveryStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={recoveryStyles.heading}>Enter OTP</Text>
-        <Text style={recoveryStyles.lead}>{`Please check mail for OTP. We have sent a 6-digit code to ${sentTo}`}</Text>
-        <FormTextField
-          label="6-Digit OTP"
-          icon="pin"
-          field={controller.otpController}
-          keyboardType="number-pad"
-          maxLength={6}
-          hint="000000"
-          inputStyle={styles.code}
-        />
-        <FilledButton label="Verify OTP" onPress={() => controller.verifyOtp()} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={() => void controller.forgotPassword()} style={recoveryStyles.textButton}>
-          <Text style={recoveryStyles.link}>Resend OTP</Text>
-        </Pressable>
-      </ScrollView>
-    </SafeAreaView>
+    <RecoveryPage title="OTP Verification" heading="Enter OTP" lead={`Please check mail for OTP. We have sent a 6-digit code to ${sentTo}`}>
+      <FormTextField
+        label="6-Digit OTP"
+        icon="pin"
+        field={controller.otpController}
+        keyboardType="number-pad"
+        maxLength={6}
+        hint="000000"
+        inputStyle={styles.code}
+      />
+      <FilledButton label="Verify OTP" onPress={() => controller.verifyOtp()} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={() => void controller.forgotPassword()} style={recoveryStyles.textButton}>
+        <Text style={recoveryStyles.link}>Resend OTP</Text>
+      </Pressable>
+    </RecoveryPage>
   );
 });
 

@@ -13,6 +13,7 @@ import { FilledButton } from '@/widgets/filled_button';
 import { Form } from '@/widgets/form';
 import { FormTextField } from '@/widgets/form_text_field';
 
+import { EmailField, PasswordField } from './widgets/account_fields';
 import { AvatarPicker } from './widgets/avatar_picker';
 import { DropDownField, type DropDownOption } from './widgets/drop_down_field';
 
@@ -52,13 +53,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <AvatarPicker controller={c} />
         <Form formKey={c.registerFormKey}>
           <FormTextField label="Full Name" icon="person" field={c.nameController} validator={(value) => c.validateName(value)} />
-          <FormTextField
-            label="Email"
-            icon="email"
-            field={c.emailController}
-            keyboardType="email-address"
-            validator={(value) => c.validateEmail(value)}
-          />
+          <EmailField controller={c} />
           <FormTextField
             label="Phone Number"
             icon="phone"
@@ -120,22 +115,8 @@ export const RegisterScreen = observer(function RegisterScreen() {
             onSelect={select(c.subSamajList, (item) => c.onSubSamajSelected(item))}
             requiredMessage="Sub Samaj is required"
           />
-          <FormTextField
-            label="Password"
-            icon="lock"
-            field={c.passwordController}
-            secure={{ hidden: c.isPasswordHidden, onToggle: () => c.togglePasswordVisibility() }}
-            trim
-            validator={(value) => c.validatePassword(value)}
-          />
-          <FormTextField
-            label="Confirm Password"
-            icon="lock"
-            field={c.confirmPasswordController}
-            secure={{ hidden: c.isConfirmPasswordHidden, onToggle: () => c.toggleConfirmPasswordVisibility() }}
-            trim
-            validator={(value) => c.validateConfirmPassword(value)}
-          />
+          <PasswordField controller={c} label="Password" />
+          <PasswordField controller={c} label="Confirm Password" confirm />
         </Form>
         <View style={styles.gap} />
         <FilledButton
