@@ -67,9 +67,12 @@ async function showLogoutDialog(): Promise<void> {
     title: 'Logout',
     message: 'Are you sure you want to logout?',
     dismissible: true,
+    backgroundColor: '#1B1B2F',
+    titleColor: '#FFFFFF',
+    messageColor: 'rgba(255,255,255,0.7)',
     actions: [
       { label: 'Cancel', value: false },
-      { label: 'Logout', value: true, destructive: true },
+      { label: 'Logout', value: true, fillColor: CORAL },
     ],
   });
   if ((await handle.result) !== true) return;

@@ -9,9 +9,12 @@ export async function showExitDialog(): Promise<boolean> {
     title: 'Exit App',
     message: 'Are you sure you want to exit the application?',
     dismissible: true,
+    backgroundColor: '#16161E',
+    titleColor: '#FFFFFF',
+    messageColor: 'rgba(255,255,255,0.7)',
     actions: [
       { label: 'Cancel', value: false },
-      { label: 'Exit', value: true, destructive: true },
+      { label: 'Exit', value: true, fillColor: '#E53935' },
     ],
   });
   return (await handle.result) === true;
