@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
@@ -11,6 +11,7 @@ import { FilledButton } from '@/widgets/filled_button';
 import { Form } from '@/widgets/form';
 
 import { EmailField, PasswordField } from './widgets/account_fields';
+import { AccountSwitch, TextLink } from './widgets/account_links';
 
 const logo = require('../../../assets/images/logo.webp');
 
@@ -27,17 +28,10 @@ export const LoginScreen = observer(function LoginScreen() {
           <PasswordField controller={controller} label="Password" />
         </Form>
         <View style={styles.forgotRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Forgot Password?" onPress={() => Nav.push('/forgot-password')} style={styles.textButton}>
-            <Text style={styles.link}>Forgot Password?</Text>
-          </Pressable>
+          <TextLink label="Forgot Password?" onPress={() => Nav.push('/forgot-password')} />
         </View>
         <FilledButton label="Login" busy={controller.isLoading} onPress={() => void controller.login()} />
-        <View style={styles.footer}>
-          <Text style={styles.muted}>{"Don't have an account? "}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Sign Up" onPress={() => Nav.push('/register')} style={styles.textButton}>
-            <Text style={styles.link}>Sign Up</Text>
-          </Pressable>
-        </View>
+        <AccountSwitch question="Don't have an account? " action="Sign Up" onPress={() => Nav.push('/register')} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -50,8 +44,4 @@ const styles = StyleSheet.create({
   title: { ...AppTheme.styles.displayLarge, fontSize: 28, textAlign: 'center' },
   subtitle: { ...AppTheme.styles.bodyMedium, fontSize: 16, textAlign: 'center', marginTop: 8, marginBottom: 32 },
   forgotRow: { alignItems: 'flex-end', marginBottom: 16 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  link: { color: AppTheme.colors.primary, fontSize: 14, fontWeight: '600' },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  muted: { color: AppTheme.colors.textMuted, fontSize: 14 },
 });

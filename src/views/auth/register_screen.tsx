@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController, GENDERS, type Gender } from '@/controllers/auth_controller';
@@ -14,6 +14,7 @@ import { Form } from '@/widgets/form';
 import { FormTextField } from '@/widgets/form_text_field';
 
 import { EmailField, PasswordField } from './widgets/account_fields';
+import { AccountSwitch } from './widgets/account_links';
 import { AvatarPicker } from './widgets/avatar_picker';
 import { DropDownField, type DropDownOption } from './widgets/drop_down_field';
 
@@ -128,12 +129,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             void c.register();
           }}
         />
-        <View style={styles.footer}>
-          <Text style={styles.muted}>Already have an account? </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Login" onPress={() => Nav.back()} style={styles.textButton}>
-            <Text style={styles.link}>Login</Text>
-          </Pressable>
-        </View>
+        <AccountSwitch question="Already have an account? " action="Login" onPress={() => Nav.back()} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -146,8 +142,4 @@ const styles = StyleSheet.create({
   title: { ...AppTheme.styles.displayLarge, fontSize: 28, textAlign: 'center' },
   subtitle: { ...AppTheme.styles.bodyMedium, fontSize: 16, textAlign: 'center', marginTop: 8 },
   gap: { height: 12 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  link: { color: AppTheme.colors.primary, fontSize: 14, fontWeight: '600' },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  muted: { color: AppTheme.colors.textMuted, fontSize: 14 },
 });
