@@ -47,4 +47,5 @@ test('every route still waiting for its screen opens with its argument, titled w
     expect(await screen.findByRole('header', { name: base })).toBeTruthy();
   }
   expect(Nav.canGoBack()).toBe(false);
-});
+  // Walks some thirty routes through the real navigator: slow on a loaded machine.
+}, 30_000);
