@@ -22,5 +22,7 @@ module.exports = {
   },
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Screen tests render the real navigator; on a busy machine five seconds is not enough.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
 };

@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 
 import { ensureInstalled, exportWeb, expoEnv, run } from './lib.mjs';
 import { findChromium } from './chromium.mjs';
 
 ensureInstalled();
+// Both runners write their results here for the closing line.
+mkdirSync('.tmp', { recursive: true });
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and screen tests', 'npx', ['jest', '--ci', '--json', '--outputFile=.tmp/jest.json'], expoEnv);
