@@ -156,17 +156,3 @@ export function showDialog<T>(options: DialogOptions<T>): OverlayHandle<T> {
 export function showSheet<T>(content: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean; title?: string } = {}): OverlayHandle<T> {
   return overlays.open('sheet', { ...options, content });
 }
-
-/** A yes/no question: true only when the confirming action was chosen. */
-export async function confirmDialog(options: { title: string; message: string; confirmLabel: string; cancelLabel?: string; destructive?: boolean }): Promise<boolean> {
-  const handle = showDialog<boolean>({
-    title: options.title,
-    message: options.message,
-    dismissible: true,
-    actions: [
-      { label: options.cancelLabel ?? 'Cancel', value: false },
-      { label: options.confirmLabel, value: true, destructive: options.destructive },
-    ],
-  });
-  return (await handle.result) === true;
-}
