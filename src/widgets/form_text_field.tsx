@@ -62,6 +62,9 @@ export interface FormTextFieldProps {
   inputRef?: Ref<TextInput>;
 }
 
+/** How a field takes part in the keyboard's walk through a form: its return key, what that key does, and its handle. */
+export type KeyboardFlow = Pick<FormTextFieldProps, 'returnKeyType' | 'onSubmitEditing' | 'inputRef'>;
+
 /** An account form's frame around a field's box: the label above it, and the message its form left below it. */
 export function FieldFrame({ label, error, counter, children }: { label: string; error: string | undefined; counter?: string; children: ReactNode }) {
   useAnnouncement(error === undefined ? undefined : `${label}: ${error}`);
