@@ -157,6 +157,7 @@ test('a wrong password, an unknown e-mail and a refused registration each say so
 
 test('a dead service is reported on sign-in and on registration, and nothing typed is lost', async ({ page }) => {
   const own = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
+  let closed = false;
   try {
     await openSignIn(page, own.origin);
     await button(page, 'Sign Up').click();
@@ -182,6 +183,47 @@ test('a dead service is reported on sign-in and on registration, and nothing typ
     await expect(banner(page, 'Error', 'Invalid credentials')).toBeVisible();
     await expect(field(page, 'Email')).toHaveValue('offline.member@example.com');
     await expect(field(page, 'Password')).toHaveValue('Lotus@2024');
+
+    // No reply at all is not a wrong password.
+    await own.close();
+    closed = true;
+    await button(page, 'Login').click();
+    await expect(banner(page, 'Error', 'Unable to reach the server. Please check your connection.')).toBeVisible();
+    await expect(field(page, 'Password')).toHaveValue('Lotus@2024');
+    await screenshot(page, 'login-bottom-banner');
+  } finally {
+    if (!closed) await own.close();
+  }
+});
+
+test('lists that failed to load say so on the registration form, and a tap loads them for the registration to go through', async ({ page }) => {
+  const own = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
+  try {
+    // Once for the sign-in screen's load and once for the registration screen's own.
+    own.setFaults({ failNext: { '/countries': 2, '/jain-samaj-list/': 2 } });
+    await openSignIn(page, own.origin);
+    await button(page, 'Sign Up').click();
+    const retry = "Couldn't load the list. Tap to try again.";
+    await expect(button(page, 'Country')).toContainText(retry);
+    await expect(button(page, 'Rivo Zuzuz Type')).toContainText(retry);
+    await screenshot(page, 'register-lists-failed');
+
+    await button(page, 'Country').click();
+    await button(page, 'Rivo Zuzuz Type').click();
+    await expect(page.getByText(retry)).toHaveCount(0);
+    await field(page, 'Full Name').fill('Retry Member');
+    await field(page, 'Email').fill(freshEmail('retry'));
+    await field(page, 'Phone Number').fill('9000000002');
+    await choose(page, 'Country', 'India');
+    await choose(page, 'State', 'Delhi');
+    await choose(page, 'City', 'New Delhi');
+    await choose(page, 'Rivo Zuzuz Type', 'Kanji Panth');
+    await choose(page, 'Sub Samaj Type', 'Mumukshu Mandal');
+    await field(page, 'Password').fill('Lotus@2024');
+    await field(page, 'Confirm Password').fill('Lotus@2024');
+    await button(page, 'Sign Up').click();
+    await expect(banner(page, 'Success', 'Registration successful. Please sign in.')).toBeVisible();
+    await expect(page.getByText('Welcome Back!', { exact: true })).toBeVisible();
   } finally {
     await own.close();
   }
