@@ -129,36 +129,35 @@ function logLines(lines: string[]): void {
   }
 }
 
-interface Origin {
-  scheme: string;
-  host: string;
-  /** Scheme, host and port, the default port spelled out. */
-  key: string;
+// A transport reads "\\" as "/" and may drop or cut at control characters and white space, so such an address can
+// reach another host than a parser would say.
+const AMBIGUOUS_ADDRESS = /[\\\s\u0000-\u001f\u007f]/;
+
+// The WHATWG parser the transport itself follows: the platform's own in browsers and Node, and Expo's runtime
+// installs one in place of React Native's partial URL on Android.
+function parsed(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
 }
 
-// Parsed by hand: React Native's own URL class cannot be relied on for host and port.
-function originOf(url: string): Origin | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!match) return undefined;
-  const scheme = match[1]!.toLowerCase();
-  const authority = match[2]!.toLowerCase();
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const hostEnd = hostPort.startsWith('[') ? hostPort.indexOf(']') + 1 : hostPort.lastIndexOf(':') === -1 ? hostPort.length : hostPort.lastIndexOf(':');
-  const host = hostPort.slice(0, hostEnd);
-  const port = hostPort.slice(hostEnd + 1) || (scheme === 'https' ? '443' : scheme === 'http' ? '80' : '');
-  return { scheme, host, key: `${scheme}://${host}:${port}` };
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+function isAmbiguousAddress(url: string): boolean {
+  return AMBIGUOUS_ADDRESS.test(url);
 }
 
 /** The token goes only to the API root's own origin, and over plain http only to this machine. */
 export function bearerAllowed(url: string, apiRoot: string): boolean {
-  const target = originOf(url);
-  const root = originOf(apiRoot);
-  if (!target || !root || target.key !== root.key) return false;
-  return target.scheme === 'https' || (target.scheme === 'http' && isLoopback(target.host));
+  if (isAmbiguousAddress(url)) return false;
+  const target = parsed(url);
+  const root = parsed(apiRoot);
+  if (!target || !root || target.origin !== root.origin) return false;
+  return target.protocol === 'https:' || (target.protocol === 'http:' && isLoopback(target.hostname));
 }
 
 /**
@@ -314,7 +313,9 @@ export class ApiClient {
 
   private addToken(config: InternalAxiosRequestConfig): void {
     const token = registry.maybeFind(StorageService)?.readString('auth_token');
-    if (token === undefined || !config.url || !bearerAllowed(config.url, this.apiRoot)) return;
+    if (token === undefined || !config.url) return;
+    if (isAmbiguousAddress(config.url)) debugLog('Token withheld: the address holds a backslash, a control character or white space');
+    if (!bearerAllowed(config.url, this.apiRoot)) return;
     config.headers.set('Authorization', `Bearer ${token}`);
   }
 }

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { URL as AndroidURL } from 'whatwg-url-minimum';
+
 import { ApiClient, ApiError, bearerAllowed, FilePart, MultipartForm, TransferWatchdog } from '@/services/api_client';
 import { StorageService } from '@/services/storage_service';
 import { captureLog, freshStorage, startStandIn } from '@/test_support/stand_in';
@@ -40,6 +42,22 @@ async function failureOf(call: Promise<unknown>): Promise<ApiError> {
   return error;
 }
 
+/** Runs `call` against a bare HTTP server on this machine and gives back what reached it. */
+async function withEcho(call: (origin: string) => Promise<unknown>): Promise<{ url: string; authorization?: string }[]> {
+  const seen: { url: string; authorization?: string }[] = [];
+  const echo = createServer((request, response) => {
+    seen.push({ url: request.url ?? '', authorization: request.headers.authorization });
+    response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":true}');
+  });
+  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+  try {
+    await call(`http://127.0.0.1:${(echo.address() as AddressInfo).port}`);
+    return seen;
+  } finally {
+    await new Promise<void>((resolve) => echo.close(() => resolve()));
+  }
+}
+
 test('the bearer header goes out only while a token is stored, on every client, read at each request', async () => {
   const first = new ApiClient();
   const second = new ApiClient();
@@ -64,7 +82,7 @@ test('an absolute address on another origin never gets the token', async () => {
   }
 });
 
-test.each([
+const ORIGIN_CASES: [string, string, boolean][] = [
   ['https://umbrali.app/api/login', 'https://umbrali.app/api', true],
   ['https://umbrali.app:443/api/login', 'https://umbrali.app/api', true],
   ['https://UMBRALI.app/api/login', 'https://umbrali.app/api', true],
@@ -78,8 +96,40 @@ test.each([
   ['https://umbrali.app.evil.example/api/login', 'https://umbrali.app/api', false],
   ['https://umbrali.app@evil.example/api/login', 'https://umbrali.app/api', false],
   ['https://cdn.umbrali.app/video.mp4', 'https://umbrali.app/api', false],
-])('a request to %s under the API root %s carries the token: %s', (url, apiRoot, allowed) => {
-  expect(bearerAllowed(url, apiRoot)).toBe(allowed);
+  ['https://member@umbrali.app/api/x', 'https://umbrali.app/api', true],
+  ['https://UMBRALI.APP/api/x', 'https://umbrali.app/api', true],
+  ['http://[0:0:0:0:0:0:0:1]:8787/api/x', 'http://[::1]:8787/api', true],
+  ['http://127.0.0.1:8788/api/x', 'http://127.0.0.1:8787/api', false],
+  ['https://evil.example\\@umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['https://umbrali.app\\api/x', 'https://umbrali.app/api', false],
+  ['https://evil.example\t@umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['https://evil.example\n@umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['https://evil.example @umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['https://evil.example\u0000@umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['umbrali.app/api/x', 'https://umbrali.app/api', false],
+];
+
+// Node's parser here and in browsers; on Android, the one Expo's runtime installs.
+describe.each([
+  ['Node', URL],
+  ['Android', AndroidURL as unknown as typeof URL],
+])('with the %s address parser', (_platform, Parser) => {
+  const platformURL = globalThis.URL;
+  beforeAll(() => (globalThis.URL = Parser));
+  afterAll(() => (globalThis.URL = platformURL));
+
+  test.each(ORIGIN_CASES)('a request to %j under the API root %s carries the token: %s', (url, apiRoot, allowed) => {
+    expect(bearerAllowed(url, apiRoot)).toBe(allowed);
+  });
+});
+
+test('the token stays home when a backslash would send the request elsewhere, and the refusal is logged', async () => {
+  await StorageService.to().writeString('auth_token', 'token-1');
+  const log = captureLog();
+  const seen = await withEcho((echo) => new ApiClient().get(`${echo}\\@${server.origin.replace(/^http:\/\//, '')}/api/health`));
+  log.stop();
+  expect(seen).toEqual([{ url: `/@${server.origin.replace(/^http:\/\//, '')}/api/health`, authorization: undefined }]);
+  expect(log.lines).toContain('Token withheld: the address holds a backslash, a control character or white space');
 });
 
 test('a refusal completes with an error carrying the status and the decoded body', async () => {
@@ -156,18 +206,8 @@ test.each([
 });
 
 test('a query follows the path as its text', async () => {
-  const seen: string[] = [];
-  const echo = createServer((request, response) => {
-    seen.push(request.url ?? '');
-    response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":true}');
-  });
-  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
-  try {
-    await new ApiClient({ baseUrl: `http://127.0.0.1:${(echo.address() as AddressInfo).port}/api` }).get('/postList', { page: 1, limit: 10 });
-    expect(seen).toEqual(['/api/postList?page=1&limit=10']);
-  } finally {
-    await new Promise<void>((resolve) => echo.close(() => resolve()));
-  }
+  const seen = await withEcho((echo) => new ApiClient({ baseUrl: `${echo}/api` }).get('/postList', { page: 1, limit: 10 }));
+  expect(seen.map((request) => request.url)).toEqual(['/api/postList?page=1&limit=10']);
 });
 
 test('send progress reports the bytes sent so far, ending at the total', async () => {
