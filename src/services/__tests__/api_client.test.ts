@@ -9,6 +9,7 @@ import { URL as AndroidURL } from 'whatwg-url-minimum';
 import { ApiClient, ApiError, bearerAllowed, FilePart, MultipartForm, TransferWatchdog } from '@/services/api_client';
 import { StorageService } from '@/services/storage_service';
 import { captureLog, freshStorage, startStandIn } from '@/test_support/stand_in';
+import { Endpoints, PathIdError } from '@/utils/endpoints';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -130,6 +131,14 @@ test('the token stays home when a backslash would send the request elsewhere, an
   log.stop();
   expect(seen).toEqual([{ url: `/@${server.origin.replace(/^http:\/\//, '')}/api/health`, authorization: undefined }]);
   expect(log.lines).toContain('Token withheld: the address holds a backslash, a control character or white space');
+});
+
+test.each([
+  ['a read', () => new ApiClient().get(Endpoints.userProfile('..'))],
+  ['a delete', () => new ApiClient().delete(Endpoints.deleteFriend('.'))],
+])('%s whose id would leave its path segment sends nothing', async (_kind, call) => {
+  await expect(Promise.resolve().then(call)).rejects.toBeInstanceOf(PathIdError);
+  expect(server.ctx.requests).toEqual([]);
 });
 
 test('a refusal completes with an error carrying the status and the decoded body', async () => {

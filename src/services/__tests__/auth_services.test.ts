@@ -266,6 +266,14 @@ describe('the signed-in profile', () => {
     expect(log.lines).toContain('Get User Profile Error: 999, ApiError: Request failed with status code 404');
     expect(lastRequest().path).toBe('/api/users/2%2F..%2Fme');
   });
+
+  test.each(['..', '.', ' ', ''])('the id %j is refused before anything is sent', async (id) => {
+    const log = captureLog();
+    expect(await auth.getUserProfile(id)).toBeUndefined();
+    log.stop();
+    expect(server.ctx.requests.map((request) => request.path)).toEqual(['/api/login']);
+    expect(log.lines).toContain(`Get User Profile Error: ${id}, PathIdError: Refused path id "${id}"`);
+  });
 });
 
 test('a content page gives its data object; an unknown page or a bad reply gives none', async () => {
