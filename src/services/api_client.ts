@@ -78,9 +78,11 @@ export interface TransferLimits {
   connectMs: number;
   /** Longest silence while the reply is awaited or arrives, once the body has been sent. */
   receiveMs: number;
+  /** For a body of no announced size: the silence after its last progress after which it counts as sent. */
+  unsizedSendMs: number;
 }
 
-export const DEFAULT_LIMITS: TransferLimits = { connectMs: 60_000, receiveMs: 60_000 };
+export const DEFAULT_LIMITS: TransferLimits = { connectMs: 60_000, receiveMs: 60_000, unsizedSendMs: 60_000 };
 
 export interface ApiClientOptions {
   /** The API root; the build's service origin followed by "/api" when absent. */
@@ -160,9 +162,15 @@ export function bearerAllowed(url: string, apiRoot: string): boolean {
   return target.protocol === 'https:' || (target.protocol === 'http:' && isLoopback(target.hostname));
 }
 
+/** A body's announced size; browsers leave it out and Android says -1 when the length is not known. */
+function announcedSize(total: number | undefined): number | undefined {
+  return total !== undefined && Number.isFinite(total) && total >= 0 ? total : undefined;
+}
+
 /**
  * Stands in for separate connect, receive and (absent) send time-outs, which axios lacks: its one `timeout` covers
- * the whole exchange and would abort a long video upload. The last upload progress event marks the body as sent.
+ * the whole exchange and would abort a long video upload. The progress event that reaches the announced size marks
+ * the body as sent; axios reports no end of a body of unknown size, so there a pause in its progress stands for it.
  */
 export class TransferWatchdog {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -174,11 +182,15 @@ export class TransferWatchdog {
   ) {}
 
   private arm(what: string, ms: number): void {
-    this.stop();
-    this.timer = setTimeout(() => {
+    this.armAfter(ms, () => {
       this.expired = `${what} timed out after ${ms} ms`;
       this.abort();
-    }, ms);
+    });
+  }
+
+  private armAfter(ms: number, then: () => void): void {
+    this.stop();
+    this.timer = setTimeout(then, ms);
   }
 
   start(): void {
@@ -186,7 +198,9 @@ export class TransferWatchdog {
   }
 
   sent(loaded: number, total: number | undefined): void {
-    if (total !== undefined && loaded >= total) this.arm('Receive', this.limits.receiveMs);
+    const size = announcedSize(total);
+    if (size === undefined) this.armAfter(this.limits.unsizedSendMs, () => this.arm('Receive', this.limits.receiveMs));
+    else if (loaded >= size) this.arm('Receive', this.limits.receiveMs);
     else this.stop();
   }
 
@@ -275,7 +289,7 @@ export class ApiClient {
         signal: controller.signal,
         onUploadProgress: (event) => {
           watchdog.sent(event.loaded, event.total);
-          onSendProgress?.(event.loaded, event.total ?? event.loaded);
+          onSendProgress?.(event.loaded, announcedSize(event.total) ?? event.loaded);
         },
         onDownloadProgress: () => watchdog.received(),
       });

@@ -229,7 +229,7 @@ test('send progress reports the bytes sent so far, ending at the total', async (
 });
 
 describe('the transfer limits', () => {
-  const limits = { connectMs: 60_000, receiveMs: 60_000 };
+  const limits = { connectMs: 60_000, receiveMs: 60_000, unsizedSendMs: 60_000 };
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -238,6 +238,8 @@ describe('the transfer limits', () => {
     ['the body stalls half sent', (dog: TransferWatchdog) => dog.sent(50, 100), 60 * 60_000, undefined],
     ['the body is sent and the reply never comes', (dog: TransferWatchdog) => dog.sent(100, 100), 60_000, 'Receive timed out after 60000 ms'],
     ['the reply stops arriving', (dog: TransferWatchdog) => dog.received(), 60_000, 'Receive timed out after 60000 ms'],
+    ['a body of no announced size goes quiet', (dog: TransferWatchdog) => dog.sent(50, undefined), 120_000, 'Receive timed out after 60000 ms'],
+    ['a body of unknown length (-1) goes quiet', (dog: TransferWatchdog) => dog.sent(50, -1), 120_000, 'Receive timed out after 60000 ms'],
   ])('when %s', (_case, step, wait, expired) => {
     const abort = jest.fn();
     const dog = new TransferWatchdog(limits, abort);
@@ -248,6 +250,19 @@ describe('the transfer limits', () => {
     jest.advanceTimersByTime(1);
     expect(dog.expired).toBe(expired);
     expect(abort).toHaveBeenCalledTimes(expired ? 1 : 0);
+  });
+
+  test('a long upload of no announced size is not cut while it makes progress', () => {
+    const abort = jest.fn();
+    const dog = new TransferWatchdog(limits, abort);
+    dog.start();
+    for (let sent = 1; sent <= 20; sent++) {
+      dog.sent(sent * 1000, undefined);
+      jest.advanceTimersByTime(59_000);
+    }
+    expect(abort).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(61_000);
+    expect(abort).toHaveBeenCalledTimes(1);
   });
 
   test('each part of the reply gives the receive limit anew', () => {
