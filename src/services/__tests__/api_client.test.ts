@@ -148,20 +148,23 @@ test('a refusal completes with an error carrying the status and the decoded body
   expect(error.response?.data).toMatchObject({ success: false, errors: { username: ['These credentials do not match our records.'] } });
 });
 
+const registration = (email: string, avatar: FilePart[] = []) =>
+  new MultipartForm([
+    ['user_profile', avatar],
+    ['full_name', 'Ishaan Jain'],
+    ['email', email],
+    ['phone_number', '9000000001'],
+    ['password', 'Sahyog#2026'],
+    ['country', 'India'],
+    ['state', 'Gujarat'],
+    ['city', 'Surat'],
+    ['gender', 'male'],
+    ['jain_samaj_type', 'Shwetambar'],
+    ['sub_samaj_type', 'Oswal'],
+  ]);
+
 test('a 201 reply completes normally', async () => {
-  const form = new MultipartForm({
-    full_name: 'Ishaan Jain',
-    email: 'ishaan@example.com',
-    phone_number: '9000000001',
-    password: 'Sahyog#2026',
-    country: 'India',
-    state: 'Gujarat',
-    city: 'Surat',
-    gender: 'male',
-    jain_samaj_type: 'Shwetambar',
-    sub_samaj_type: 'Oswal',
-  });
-  const response = await new ApiClient().post('/register', form);
+  const response = await new ApiClient().post('/register', registration('ishaan@example.com'));
   expect(response.statusCode).toBe(201);
   expect(response.data).toMatchObject({ success: true });
 });
@@ -189,8 +192,9 @@ test('a multipart form keeps its keys in order, lists as repeated keys, files na
     ['missing', undefined],
     ['ids', [4, 5]],
   ]);
-  const response = await new ApiClient().post('/cms', form);
-  expect(response.statusCode).toBe(200);
+  // The stand-in reads the whole form before it refuses the keys a content page does not take.
+  const refusal = await failureOf(new ApiClient().post('/cms', form));
+  expect(refusal.response?.statusCode).toBe(422);
   const received = server.ctx.requests.at(-1)!;
   expect(received.contentType).toMatch(/^multipart\/form-data; boundary=/);
   expect(received.form?.keys).toEqual(['user_profile', 'user_profile', 'video', 'attachment', 'slug', 'count', 'flag', 'missing', 'ids', 'ids']);
@@ -221,7 +225,7 @@ test('a query follows the path as its text', async () => {
 
 test('send progress reports the bytes sent so far, ending at the total', async () => {
   const progress: [number, number][] = [];
-  await new ApiClient().post('/cms', new MultipartForm({ slug: 'about_us', user_profile: [new FilePart(AVATAR)] }), (sent, total) => progress.push([sent, total]));
+  await new ApiClient().post('/register', registration('progress@example.com', [new FilePart(AVATAR)]), (sent, total) => progress.push([sent, total]));
   const [sent, total] = progress.at(-1)!;
   expect(total).toBeGreaterThan(1000);
   expect(sent).toBe(total);
@@ -286,8 +290,10 @@ describe('the request log', () => {
     await StorageService.to().writeString('auth_token', 'stored-bearer-token');
     const log = captureLog();
     const client = new ApiClient();
-    await client.post('/cms', { slug: 'about_us', password: 'Secret#Pass1', nested: [{ current_password: 'Curr#Pass2' }], fcm_token: 'fcm-device-xyz' });
-    await client.post('/cms', new MultipartForm({ slug: 'about_us', new_password: 'New#Pass3', otp: '482913', confirm_password: 'New#Pass3' }));
+    const refused = () => undefined;
+    await client.post('/cms', { slug: 'about_us', password: 'Secret#Pass1', nested: [{ current_password: 'Curr#Pass2' }], fcm_token: 'fcm-device-xyz' }).catch(refused);
+    await client.post('/cms', new MultipartForm({ slug: 'about_us', new_password: 'New#Pass3', otp: '482913', confirm_password: 'New#Pass3' })).catch(refused);
+    await client.post('/cms', new MultipartForm({ slug: 'about_us' }));
     server.ctx.state.scripted.set('GET /countries', { status: 200, body: { data: { access_token: 'access-abc', refresh_token: 'refresh-def' } } });
     await client.get('/countries');
     server.ctx.state.scripted.set('GET /countries', { status: 500, body: '{"access_token": "access-abc", "otp":482913', contentType: 'application/json' });
