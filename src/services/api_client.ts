@@ -42,7 +42,7 @@ export class MultipartForm {
     return this.parts()
       .map(([key, item]) => {
         if (item instanceof FilePart) return `${key}=<file ${item.name}>`;
-        return `${key}=${SECRET_KEYS.has(key) ? HIDDEN : item === null || item === undefined ? '' : String(item)}`;
+        return `${key}=${LOG_HIDDEN_KEYS.has(key) ? HIDDEN : item === null || item === undefined ? '' : String(item)}`;
       })
       .join(', ');
   }
@@ -92,7 +92,8 @@ export interface ApiClientOptions {
 
 export type SendProgress = (sent: number, total: number) => void;
 
-const SECRET_KEYS = new Set([
+/** Keys whose values the request log shows as "***", wherever they stand in a body, a form or a reply. */
+const LOG_HIDDEN_KEYS = new Set([
   'password',
   'current_password',
   'new_password',
@@ -110,16 +111,16 @@ const LOG_BODY_LIMIT = 1500;
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object' && !(value instanceof FilePart)) {
-    return Object.fromEntries(Object.entries(value as JsonBody).map(([key, item]) => [key, SECRET_KEYS.has(key) ? HIDDEN : redact(item)]));
+    return Object.fromEntries(Object.entries(value as JsonBody).map(([key, item]) => [key, LOG_HIDDEN_KEYS.has(key) ? HIDDEN : redact(item)]));
   }
   return value;
 }
 
 // A reply that failed to decode is still JSON-like text; its secrets are cut out by key as well.
-const SECRET_IN_TEXT = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`, 'g');
+const HIDDEN_KEY_IN_TEXT = new RegExp(`("(?:${[...LOG_HIDDEN_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`, 'g');
 
 function bodyText(body: unknown): string {
-  const text = typeof body === 'string' ? body.replace(SECRET_IN_TEXT, `$1"${HIDDEN}"`) : JSON.stringify(redact(body)) ?? String(body);
+  const text = typeof body === 'string' ? body.replace(HIDDEN_KEY_IN_TEXT, `$1"${HIDDEN}"`) : JSON.stringify(redact(body)) ?? String(body);
   return text.length > LOG_BODY_LIMIT ? `${text.slice(0, LOG_BODY_LIMIT)}… (${text.length - LOG_BODY_LIMIT} more)` : text;
 }
 
