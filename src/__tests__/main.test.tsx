@@ -64,3 +64,12 @@ test.each([
   act(() => jest.advanceTimersByTime(3000));
   expect(await screen.findByRole('header', { name: '/login' })).toBeTruthy();
 });
+
+test('every route slides in from the right the way iOS pages do', async () => {
+  await main();
+  render(<AppRoot />);
+  await screen.findByLabelText('Splash');
+  const animations = screen.UNSAFE_root.findAll((node) => typeof node.props.stackAnimation === 'string', { deep: true }).map((node) => node.props.stackAnimation as string);
+  expect(animations.length).toBeGreaterThan(0);
+  expect(new Set(animations)).toEqual(new Set(['ios_from_right']));
+});
