@@ -1,5 +1,7 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 
+import { registrationFields } from '@/test_support/stand_in';
+
 import { DEMO_EMAIL } from '../seed/members';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../server';
 
@@ -49,19 +51,7 @@ test.each([
 });
 
 describe('registration sent with a member token', () => {
-  const registration = (email: string) =>
-    form({
-      full_name: 'Tara Shah',
-      email,
-      phone_number: '9000000003',
-      password: 'First#Pass01',
-      country: 'India',
-      state: 'Gujarat',
-      city: 'Surat',
-      gender: 'female',
-      jain_samaj_type: 'Shwetambar',
-      sub_samaj_type: 'Oswal',
-    });
+  const registration = (email: string) => form(registrationFields(email));
   const demo = () => server.ctx.state.members.find((member) => member.email === DEMO_EMAIL)!;
 
   test.each([

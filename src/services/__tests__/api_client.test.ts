@@ -8,7 +8,7 @@ import { URL as AndroidURL } from 'whatwg-url-minimum';
 
 import { ApiClient, ApiError, bearerAllowed, FilePart, MultipartForm, TransferWatchdog } from '@/services/api_client';
 import { StorageService } from '@/services/storage_service';
-import { captureLog, freshStorage, startStandIn } from '@/test_support/stand_in';
+import { captureLog, freshStorage, registrationFields, startStandIn } from '@/test_support/stand_in';
 import { Endpoints, PathIdError } from '@/utils/endpoints';
 
 import type { RunningServer } from '../../../dev/server/server';
@@ -148,20 +148,7 @@ test('a refusal completes with an error carrying the status and the decoded body
   expect(error.response?.data).toMatchObject({ success: false, errors: { username: ['These credentials do not match our records.'] } });
 });
 
-const registration = (email: string, avatar: FilePart[] = []) =>
-  new MultipartForm([
-    ['user_profile', avatar],
-    ['full_name', 'Ishaan Jain'],
-    ['email', email],
-    ['phone_number', '9000000001'],
-    ['password', 'Sahyog#2026'],
-    ['country', 'India'],
-    ['state', 'Gujarat'],
-    ['city', 'Surat'],
-    ['gender', 'male'],
-    ['jain_samaj_type', 'Shwetambar'],
-    ['sub_samaj_type', 'Oswal'],
-  ]);
+const registration = (email: string, avatar: FilePart[] = []) => new MultipartForm([['user_profile', avatar], ...Object.entries(registrationFields(email))]);
 
 test('a 201 reply completes normally', async () => {
   const response = await new ApiClient().post('/register', registration('ishaan@example.com'));
