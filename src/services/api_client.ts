@@ -132,7 +132,7 @@ function logLines(lines: string[]): void {
   }
 }
 
-// A transport reads "\\" as "/" and may drop or cut at control characters and white space, so such an address can
+// A transport reads a backslash as "/" and may drop or cut at control characters and white space, so such an address can
 // reach another host than a parser would say.
 const AMBIGUOUS_ADDRESS = /[\\\s\u0000-\u001f\u007f]/;
 
