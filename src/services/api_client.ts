@@ -132,8 +132,8 @@ function logLines(lines: string[]): void {
   }
 }
 
-// A transport reads a backslash as "/" and may drop or cut at control characters and white space, so such an address can
-// reach another host than a parser would say.
+// A transport reads a backslash as "/" and may drop or cut at control characters and white space, so such an
+// address can reach another host than a parser would say.
 const AMBIGUOUS_ADDRESS = /[\\\s\u0000-\u001f\u007f]/;
 
 // The WHATWG parser the transport itself follows: the platform's own in browsers and Node, and Expo's runtime
