@@ -34,8 +34,6 @@ export const Config = {
   },
   storeUrl: setting(process.env.EXPO_PUBLIC_STORE_URL, 'https://play.google.com/store/apps/details?id=app.umbrali'),
   mapSearchUrl: setting(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query='),
-  placeholderAvatarUrl: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL, 'https://umbrali.app/public/uploads/profile/default.jpg'),
-  placeholderImageUrl: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, 'https://umbrali.app/public/images/placeholder.png'),
 };
 
 export type FirebaseOptions = typeof Config.firebase;
