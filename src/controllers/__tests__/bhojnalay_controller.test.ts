@@ -10,6 +10,7 @@ import { DropdownItem } from '@/models/common_models';
 import { freshAuthService, startStandIn } from '@/test_support/stand_in';
 import { MediaHelper } from '@/utils/media_helper';
 
+import { seedEateries } from '../../../dev/server/seed/bhojnalay';
 import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
 import { DEMO_EMAIL } from '../../../dev/server/seed/members';
 
@@ -26,6 +27,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   const auth = await freshAuthService(server);
   expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
+  server.ctx.state.bhojnalays = seedEateries();
   server.ctx.requests.splice(0);
   controller = registry.register(BhojnalayController, new BhojnalayController());
   await waitFor(() => expect(controller.isLoading || controller.location.isFilterLocationLoading || controller.location.countries.length === 0).toBe(false));
