@@ -6,12 +6,11 @@ import { render, screen } from '@testing-library/react-native';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { signedInDemo, startStandIn } from '@/test_support/stand_in';
 import { settleLists } from '@/test_support/lists';
 import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 
-import { DEMO_EMAIL } from '../../dev/server/seed/members';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../dev/server/server';
+import type { RunningServer } from '../../dev/server/server';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -34,8 +33,7 @@ const entry = (index: number) => ({
 
 /** Milliseconds from the first render until the first card shows, and how many cards were built. */
 async function renderWith(count: number): Promise<{ ms: number; cards: number }> {
-  const auth = await freshAuthService(server);
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
+  await signedInDemo(server);
   server.ctx.state.scripted.set('GET /bhojanalay-list', { status: 200, body: { status: true, data: Array.from({ length: count }, (_, index) => entry(index)) } });
   const controller = registry.register(BhojnalayController, new BhojnalayController());
   const start = performance.now();
