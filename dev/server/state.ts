@@ -4,6 +4,7 @@ import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
+import { seedProfileMembers, seedProfilePosts } from './seed/profiles';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
   /** Registration sends "male", "female" or "other"; the seed uses capitalised values. */
@@ -95,7 +96,7 @@ export interface ServiceState {
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...seedProfileMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
   const state: ServiceState = {
     members,
@@ -113,7 +114,8 @@ export function createState(demoPassword: string): ServiceState {
     nextId: 1,
   };
   const started = Date.now();
-  for (const seed of seedPosts()) {
+  const feed = seedPosts();
+  for (const seed of [...feed, ...seedProfilePosts(Math.max(...feed.map((post) => post.hours_ago)))]) {
     const created = new Date(started - seed.hours_ago * 3_600_000).toISOString();
     const post: StoredPost = {
       id: state.nextId++,

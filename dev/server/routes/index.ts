@@ -6,6 +6,7 @@ import { bhojnalayRoutes } from './bhojnalay';
 import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
+import { profileRoutes } from './profiles';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -22,4 +23,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await bhojnalayRoutes(api, ctx);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await profileRoutes(api, ctx);
 }

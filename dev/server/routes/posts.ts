@@ -11,7 +11,7 @@ const VIDEO = /\.(mp4|mov|avi|mkv|webm|3gp)$/i;
 const MAX_LIMIT = 100;
 
 /** Full addresses are built from the address the app called, so they work behind any host and port. */
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
@@ -133,6 +133,18 @@ function postFields(form: ReadForm) {
   };
 }
 
+/** A member's photos, newest first: records with their owner, and every tenth one a bare address, as older uploads are. */
+function galleryOf(ctx: ServiceContext, request: FastifyRequest, posts: StoredPost[]): unknown[] {
+  const photos = posts.flatMap((post) => post.media.filter((name) => !VIDEO.test(name)).map((name) => ({ post, name })));
+  return photos.map(({ post, name }, index) => {
+    const url = mediaAddress(request, name);
+    if (index % 10 === 9) return url;
+    const owner = memberById(ctx, post.user_id);
+    const user = owner ? { user_id: owner.user_id, user_name: owner.first_name, user_profile: owner.user_image, user_profile_url: null } : null;
+    return { url, type: 'image', user };
+  });
+}
+
 export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Promise<void> {
   api.get('/postList', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
@@ -148,14 +160,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     const shown = posts.slice((page - 1) * limit, page * limit).map((post) => postJson(ctx, request, post, member));
     const base = `${originOf(request)}/api/postList`;
     const from = shown.length ? (page - 1) * limit + 1 : null;
-    const gallary =
-      query.mygallary === '1'
-        ? posts.flatMap((post) => {
-            const owner = memberById(ctx, post.user_id);
-            const user = owner ? { user_id: owner.user_id, user_name: owner.first_name, user_profile: owner.user_image, user_profile_url: null } : null;
-            return post.media.map((name) => ({ url: mediaAddress(request, name), type: VIDEO.test(name) ? 'video' : 'image', user }));
-          })
-        : [];
+    const gallary = query.mygallary === '1' ? galleryOf(ctx, request, posts).slice(0, limit) : [];
     return {
       status: true,
       message: 'Posts fetched successfully',
