@@ -50,8 +50,6 @@ export class ProfileController {
 
   readonly scrollController = new ScrollPosition();
 
-  private readonly authService: AuthService;
-  private readonly postService: PostService;
   private readonly likes = new OptimisticUpdates();
   /** The id the first load asked for, asked again by a retry. */
   private requestedId: string | undefined;
@@ -60,8 +58,6 @@ export class ProfileController {
   constructor({ initialUser, targetUserId }: ProfileControllerOptions = {}) {
     this.initialUser = initialUser;
     this.targetUserId = targetUserId;
-    this.authService = registry.find(AuthService);
-    this.postService = registry.find(PostService);
     makeAutoObservable<this, 'authService' | 'postService' | 'likes' | 'requestedId' | 'cleanups'>(this, {
       targetUserId: false,
       initialUser: false,
@@ -84,6 +80,15 @@ export class ProfileController {
       toggleLike: false,
       deletePost: false,
     });
+  }
+
+  // Looked up at each use, as the feed's controller does, so a shell built before the post service still opens.
+  private get authService(): AuthService {
+    return registry.find(AuthService);
+  }
+
+  private get postService(): PostService {
+    return registry.find(PostService);
   }
 
   onInit(): void {

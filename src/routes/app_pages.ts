@@ -3,9 +3,11 @@ import type { ComponentType } from 'react';
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { HomeController } from '@/controllers/home_controller';
+import { ProfileController } from '@/controllers/profile_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
+import type { User } from '@/models/user_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -17,6 +19,9 @@ import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
+import { ProfileScreen } from '@/views/profile/profile_screen';
+import { UserDetailsScreen } from '@/views/profile/user_details_screen';
+import { UserProfileScreen } from '@/views/profile/user_profile_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
@@ -42,13 +47,13 @@ export interface RouteArgs {
   '/create-post': undefined;
   '/post-detail': string | FeatureRecord;
   '/profile': string | undefined;
-  '/user-profile': FeatureRecord | string;
+  '/user-profile': User | string | number | undefined;
   '/groups': FromNotification | undefined;
   '/group-detail': FeatureRecord;
   '/create-group': undefined;
   '/friends': FromNotification | undefined;
   '/reels': undefined;
-  '/user-details': FeatureRecord;
+  '/user-details': User | undefined;
   '/shaadi-profile': FeatureRecord | string;
   '/shaadi-create-edit': FeatureRecord | string;
   '/shaadi-list': undefined;
@@ -94,6 +99,9 @@ const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthC
 // The eatery list and form share one controller.
 const bindBhojnalay = () => registry.registerLazy(BhojnalayController, () => new BhojnalayController());
 
+// The own profile is the shell's; these routes only build one when none is held.
+const bindOwnProfile = () => registry.registerLazy(ProfileController, () => new ProfileController());
+
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
 
@@ -110,14 +118,14 @@ function buildPages(): readonly AppPage[] {
     { name: '/search', component: PlaceholderScreen },
     { name: '/create-post', component: PlaceholderScreen },
     { name: '/post-detail', component: PlaceholderScreen },
-    { name: '/profile', component: PlaceholderScreen },
-    { name: '/user-profile', component: PlaceholderScreen },
+    { name: '/profile', component: ProfileScreen, binding: bindOwnProfile },
+    { name: '/user-profile', component: UserProfileScreen, binding: bindOwnProfile },
     { name: '/groups', component: PlaceholderScreen },
     { name: '/group-detail', component: PlaceholderScreen },
     { name: '/create-group', component: PlaceholderScreen },
     { name: '/friends', component: PlaceholderScreen },
     { name: '/reels', component: PlaceholderScreen },
-    { name: '/user-details', component: PlaceholderScreen },
+    { name: '/user-details', component: UserDetailsScreen },
     { name: '/shaadi-profile', component: PlaceholderScreen },
     { name: '/shaadi-create-edit', component: PlaceholderScreen },
     { name: '/shaadi-list', component: PlaceholderScreen },

@@ -4,13 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { HomeController } from '@/controllers/home_controller';
+import { HomeController, HomeTab } from '@/controllers/home_controller';
+import { ProfileController } from '@/controllers/profile_controller';
 import { overlays } from '@/core/overlays';
 import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import { FeedPage } from '@/views/feed/feed_screen';
+import { ProfileScreen } from '@/views/profile/profile_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
@@ -24,7 +26,7 @@ export interface TabBinding {
 }
 
 /** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its screen replaces the placeholder. */
-export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map();
+export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([[HomeTab.profile, { type: ProfileController, create: () => new ProfileController() }]]);
 
 export function initializeControllers(index: number, bindings: ReadonlyMap<number, TabBinding> = TAB_BINDINGS): void {
   const binding = bindings.get(index);
@@ -47,7 +49,9 @@ function buildTabs(): ReactElement[] {
     <TabPlaceholder key="groups" title="Groups" />,
     <TabPlaceholder key="reels" title="Reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
-    <TabPlaceholder key="profile" title="Profile" />,
+    <View key="profile" style={styles.body} accessibilityLabel="Profile tab">
+      <ProfileScreen />
+    </View>,
   ];
 }
 
