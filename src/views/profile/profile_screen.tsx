@@ -30,6 +30,8 @@ import {
 const EXPANDED_HEIGHT = 240;
 const TOOLBAR_HEIGHT = 56;
 const COLUMNS = 3;
+// Keeps the last row clear of the shell's floating bar.
+const BOTTOM_SPACE = 120;
 
 type Row = { kind: 'post'; post: PostModel } | { kind: 'image'; image: GalleryModel; index: number } | { kind: 'about' };
 
@@ -153,7 +155,7 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
         empty={images ? { title: 'No images yet', icon: 'photo-library' } : { title: 'No posts yet', icon: 'article' }}
         header={<HeaderBlock user={user} top={EXPANDED_HEIGHT + insets.top} tabs={<ProfileTabBar selected={tab} onSelect={select} onLayout={onTabBarLayout} />} />}
         contentContainerStyle={styles.gridContent}
-        footerSpace={insets.bottom + 24}
+        footerSpace={BOTTOM_SPACE + insets.bottom}
       />
       <Header controller={controller} scrollY={scrollY} />
       {pinned ? (

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HomeController } from '@/controllers/home_controller';
@@ -32,7 +32,11 @@ function useRouteHasOneBeneath(): boolean {
 export function LeadingButton() {
   const canGoBack = useRouteHasOneBeneath();
   const [scale] = useState(() => new Animated.Value(1));
+  const shown = useRef(canGoBack);
+  // Only a change of icon is animated; the first one simply shows.
   useEffect(() => {
+    if (shown.current === canGoBack) return;
+    shown.current = canGoBack;
     scale.setValue(0);
     Animated.timing(scale, { toValue: 1, duration: 250, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }).start();
   }, [canGoBack, scale]);
@@ -271,12 +275,12 @@ export function _buildAboutTab(user: User) {
 export function GalleryTile({ url, label }: { url: string; label: string }) {
   const [ratio, setRatio] = useState(1);
   return (
-    <View style={styles.tileFrame}>
+    <View style={styles.tileFrame} accessible accessibilityRole="image" accessibilityLabel={label}>
       <Image
         source={{ uri: url }}
         style={[styles.tile, { aspectRatio: ratio }]}
         contentFit="cover"
-        accessibilityLabel={label}
+        accessibilityIgnoresInvertColors
         onLoad={(event) => {
           const { width, height } = event.source;
           if (width > 0 && height > 0) setRatio(width / height);
