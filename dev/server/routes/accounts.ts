@@ -11,7 +11,7 @@ const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const MIN_PASSWORD = 8;
 const GENDERS = new Set(['male', 'female', 'other']);
 
-function ageOn(dateOfBirth: string, today: Date): number | null {
+export function ageOn(dateOfBirth: string, today: Date): number | null {
   const born = new Date(dateOfBirth);
   if (Number.isNaN(born.getTime())) return null;
   let age = today.getUTCFullYear() - born.getUTCFullYear();

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
 import { lookupRoutes } from './lookups';
+import { matrimonyRoutes } from './matrimony';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -16,4 +17,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
+  await matrimonyRoutes(api, ctx);
 }
