@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '@/core/config';
 import { debugLog, errorText } from '@/core/log';
 import { navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
-import { OverlayHost } from '@/core/overlay_host';
+import { OverlayHost, ScreenBeneathOverlays } from '@/core/overlay_host';
+import { KeyboardRoot } from '@/core/platform/keyboard';
 import { messaging } from '@/core/platform/messaging';
 import { registry } from '@/core/registry';
 import { RouteScope } from '@/core/route_scope';
@@ -63,21 +64,25 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={AppTheme.lightTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={onNavigationStateChange}
-          onStateChange={onNavigationStateChange}
-        >
-          <Stack.Navigator initialRouteName={AppPages.initial} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-            {screens.map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <MediaPreviewHost />
-        <OverlayHost />
+        <KeyboardRoot>
+          <ScreenBeneathOverlays>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={AppTheme.lightTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={onNavigationStateChange}
+              onStateChange={onNavigationStateChange}
+            >
+              <Stack.Navigator initialRouteName={AppPages.initial} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+                {screens.map((screen) => (
+                  <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScreenBeneathOverlays>
+          <MediaPreviewHost />
+          <OverlayHost />
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
