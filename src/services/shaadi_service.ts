@@ -1,9 +1,8 @@
 import { debugLog, errorText } from '@/core/log';
 import type { FileSource } from '@/core/platform/file_part_types';
-import { registry } from '@/core/registry';
 import { asJsonList, asJsonObject, isJsonObject } from '@/models/json_read';
 import { ShaadiProfileModel } from '@/models/shaadi_profile_model';
-import { ApiClient, FilePart, MultipartForm, type ApiResponse, type FormEntries } from '@/services/api_client';
+import { FilePart, MultipartForm, type ApiClient, type ApiResponse, type FormEntries } from '@/services/api_client';
 import { Endpoints } from '@/utils/endpoints';
 
 /** The list filters; a filter left out is not sent. */
@@ -58,11 +57,6 @@ function withFiles(fields: ShaadiFormFields, photo: ShaadiFile | undefined, biod
 /** The matrimonial directory's five calls. None raises: a failure answers an empty list, nothing or false. */
 export class ShaadiService {
   constructor(private readonly client: ApiClient) {}
-
-  /** The one service both matrimonial controllers use; the first registered lives as long as the app. */
-  static registered(): ShaadiService {
-    return registry.withoutOwner(() => registry.register(ShaadiService, new ShaadiService(new ApiClient())));
-  }
 
   async getShaadiList(filter: ShaadiListFilter = {}): Promise<ShaadiProfileModel[]> {
     try {
