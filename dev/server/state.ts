@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedEateries, type Eatery } from './seed/bhojnalay';
-import { matrimonyMembers, seedShaadiProfiles, type StoredShaadiProfile } from './seed/matrimony';
+import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
@@ -47,7 +47,6 @@ export interface ServiceState {
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = [...seedMembers, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
-  const shaadiProfiles = seedShaadiProfiles();
   const bhojnalays = seedEateries();
   return {
     members,
@@ -57,8 +56,7 @@ export function createState(demoPassword: string): ServiceState {
     scripted: new Map(),
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
-    shaadiProfiles,
-    nextShaadiProfileId: shaadiProfiles.length + 1,
+    ...seedShaadiState(),
   };
 }
 

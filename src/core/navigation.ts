@@ -97,6 +97,13 @@ export const Nav = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 
+  /** The argument of the route with this key, while that route is on the stack. */
+  routeArg(routeKey: string | undefined): unknown {
+    if (routeKey === undefined || !navigationRef.isReady()) return undefined;
+    const route = navigationRef.getRootState()?.routes.find((candidate) => candidate.key === routeKey);
+    return (route?.params as RouteParams)?.arg;
+  },
+
   /** The focused route's argument. */
   currentArg(): unknown {
     if (!navigationRef.isReady()) return undefined;

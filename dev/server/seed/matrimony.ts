@@ -68,9 +68,9 @@ const seeds: Seed[] = [
 
 export const SEEDED_AT = '2026-01-15T10:00:00.000000Z';
 
-/** The sixteen seeded profiles, numbered from 1 in the order listed. */
-export function seedShaadiProfiles(): StoredShaadiProfile[] {
-  return seeds.map((seed, index) => ({
+/** The sixteen seeded profiles, numbered from 1 in the order listed, and the id the next one gets. */
+export function seedShaadiState(): { shaadiProfiles: StoredShaadiProfile[]; nextShaadiProfileId: number } {
+  const shaadiProfiles = seeds.map((seed, index) => ({
     profile_id: index + 1,
     idAsText: seed.idAsText,
     user_id: seed.user_id,
@@ -90,4 +90,5 @@ export function seedShaadiProfiles(): StoredShaadiProfile[] {
     created_at: SEEDED_AT,
     updated_at: SEEDED_AT,
   }));
+  return { shaadiProfiles, nextShaadiProfileId: shaadiProfiles.length + 1 };
 }

@@ -5,6 +5,7 @@ import { ShaadiService } from '@/services/shaadi_service';
 import { captureLog, freshAuthService, startStandIn } from '@/test_support/stand_in';
 
 import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
+import { seedShaadiState } from '../../../dev/server/seed/matrimony';
 import { DEMO_EMAIL } from '../../../dev/server/seed/members';
 
 const MEDIA = path.resolve(__dirname, '../../../dev/server/seed/media');
@@ -24,6 +25,7 @@ afterAll(() => server.close());
 async function signIn(email: string): Promise<void> {
   const auth = await freshAuthService(server);
   server.ctx.state.scripted.clear();
+  Object.assign(server.ctx.state, seedShaadiState());
   expect(await auth.login(email, DEFAULT_DEMO_PASSWORD)).toBe(true);
   server.ctx.requests.splice(0);
   service = new ShaadiService(new ApiClient({ baseUrl: server.apiRoot }));
