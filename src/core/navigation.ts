@@ -50,6 +50,26 @@ export const Nav = {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, { arg }));
   },
 
+  /** Pushes a route and settles once that route has left the stack (or at once when nothing opened). */
+  pushUntilClosed(name: string, arg?: unknown): Promise<void> {
+    if (!opens(name) || !navigationRef.isReady()) {
+      Nav.push(name, arg);
+      return Promise.resolve();
+    }
+    const before = new Set(stackKeys());
+    return new Promise<void>((resolve) => {
+      let pushedKey: string | undefined;
+      const unsubscribe = navigationRef.addListener('state', () => {
+        const keys = stackKeys();
+        pushedKey ??= keys.find((key) => !before.has(key));
+        if (pushedKey === undefined || keys.includes(pushedKey)) return;
+        unsubscribe();
+        resolve();
+      });
+      Nav.push(name, arg);
+    });
+  },
+
   /** Replaces the current route; what it owns is released before the new route's binding runs. */
   replace(name: string, arg?: unknown): void {
     if (!opens(name)) return;
