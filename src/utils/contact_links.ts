@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
 import { errorBanner } from '@/core/banners';
 import { Config } from '@/core/config';
+import { openExternalUrl } from '@/core/platform/url_launcher';
 
 /**
  * The dialer address of a phone text: its digits, with a leading "+" kept. Nothing else a member typed ("*", "#",
@@ -26,7 +25,7 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:\S+$/i;
 export async function launchUrl(address: string): Promise<void> {
   try {
     if (!SCHEME.test(address)) throw new Error('Malformed address');
-    await Linking.openURL(address);
+    await openExternalUrl(address);
   } catch {
     errorBanner(`Could not launch ${address}`, 'solid');
   }
