@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedMembers, type SeedMember } from './seed/members';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
@@ -36,12 +37,23 @@ export interface ServiceState {
   resetCodes: Map<string, ResetCode>;
   /** By method and API path, e.g. "POST /login". */
   scripted: Map<string, ScriptedReply>;
+  bhojnalays: Eatery[];
+  nextBhojnalayId: number;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
-  return { members, tokens: new Map(), nextUserId: Math.max(...members.map((m) => m.user_id)) + 1, resetCodes: new Map(), scripted: new Map() };
+  const bhojnalays = seedEateries();
+  return {
+    members,
+    tokens: new Map(),
+    nextUserId: Math.max(...members.map((m) => m.user_id)) + 1,
+    resetCodes: new Map(),
+    scripted: new Map(),
+    bhojnalays,
+    nextBhojnalayId: bhojnalays.length + 1,
+  };
 }
 
 export function issueToken(state: ServiceState, userId: number): string {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
+import { bhojnalayRoutes } from './bhojnalay';
 import { lookupRoutes } from './lookups';
 import { scriptedReplies } from './scripted';
 
@@ -16,4 +17,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
+  await bhojnalayRoutes(api, ctx);
 }
