@@ -85,14 +85,6 @@ export function makeContext(state: ServiceState, faults: Faults, uploadsDir: str
     },
     async readForm(request, folder) {
       const form: ReadForm = { fields: {}, keys: [], files: [] };
-      if (!request.isMultipart()) {
-        const body = (request.body ?? {}) as Record<string, unknown>;
-        for (const [key, value] of Object.entries(body)) {
-          form.keys.push(key);
-          form.fields[key] = value === null || value === undefined ? '' : String(value);
-        }
-        return form;
-      }
       const dir = path.join(uploadsDir, folder);
       await mkdir(dir, { recursive: true });
       for await (const part of request.parts()) {

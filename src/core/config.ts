@@ -38,8 +38,6 @@ export const Config = {
     const url = setting(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query=');
     return url.startsWith('/') ? `${this.serviceOrigin}${url}` : url;
   },
-  placeholderAvatarUrl: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL, 'https://umbrali.app/public/uploads/profile/default.jpg'),
-  placeholderImageUrl: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, 'https://umbrali.app/public/images/placeholder.png'),
 };
 
 export type FirebaseOptions = typeof Config.firebase;

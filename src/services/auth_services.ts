@@ -326,29 +326,29 @@ export class AuthService {
   }
 
   getCountries(): Promise<DropdownItem[]> {
-    return this.lookup(Endpoints.countries, 'Get Countries Error: ');
+    return this.lookup(() => Endpoints.countries, 'Get Countries Error: ');
   }
 
   getStates(countryId: number): Promise<DropdownItem[]> {
-    return this.lookup(Endpoints.states(countryId), `Get States Error: ${countryId}, `);
+    return this.lookup(() => Endpoints.states(countryId), `Get States Error: ${countryId}, `);
   }
 
   getCities(stateId: number): Promise<DropdownItem[]> {
-    return this.lookup(Endpoints.cities(stateId), `Get Cities Error: ${stateId}, `);
+    return this.lookup(() => Endpoints.cities(stateId), `Get Cities Error: ${stateId}, `);
   }
 
   getJainSamajList(): Promise<DropdownItem[]> {
-    return this.lookup(Endpoints.jainSamajList, 'Get Rivo Zuzuz List Error: ');
+    return this.lookup(() => Endpoints.jainSamajList, 'Get Rivo Zuzuz List Error: ');
   }
 
   getSubSamajList(samajId: number): Promise<DropdownItem[]> {
-    return this.lookup(Endpoints.subSamajList(samajId), `Get Sub Samaj List Error: ${samajId}, `);
+    return this.lookup(() => Endpoints.subSamajList(samajId), `Get Sub Samaj List Error: ${samajId}, `);
   }
 
-  /** One bad item empties the whole list: a picker never shows half a reply. */
-  private async lookup(path: string, errorLine: string): Promise<DropdownItem[]> {
+  /** One bad item empties the whole list: a picker never shows half a reply. The path is built inside the guard. */
+  private async lookup(path: () => string, errorLine: string): Promise<DropdownItem[]> {
     try {
-      const response = await this.client.get(path);
+      const response = await this.client.get(path());
       if (response.statusCode !== 200) return [];
       const body = bodyOf(response);
       if (body.status !== true) return [];

@@ -38,6 +38,22 @@ export async function freshAuthService(server: RunningServer): Promise<AuthServi
   return registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
 }
 
+/** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
+export function registrationFields(email: string): Record<string, string> {
+  return {
+    full_name: 'Tara Shah',
+    email,
+    phone_number: '9000000003',
+    password: 'First#Pass01',
+    country: 'India',
+    state: 'Gujarat',
+    city: 'Surat',
+    gender: 'female',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Oswal',
+  };
+}
+
 export function captureLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const stop = addLogListener((line) => lines.push(line));

@@ -11,7 +11,7 @@ import { registry } from '@/core/registry';
 import type { DropdownItem } from '@/models/common_models';
 import { ApiClient, MultipartForm } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { freshAuthService, registrationFields, startStandIn } from '@/test_support/stand_in';
 import { FormState } from '@/utils/form_key';
 
 const AVATAR = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
@@ -73,18 +73,7 @@ const GREEN = '#4CAF50';
 const RED = '#F44336';
 
 async function registerMember(email: string, password = 'Lotus@2024'): Promise<void> {
-  const form = new MultipartForm({
-    full_name: 'Asha Jain',
-    email,
-    phone_number: '9876543210',
-    password,
-    country: 'India',
-    state: 'Gujarat',
-    city: 'Surat',
-    gender: 'female',
-    jain_samaj_type: 'Shwetambar',
-    sub_samaj_type: 'Oswal',
-  });
+  const form = new MultipartForm({ ...registrationFields(email), full_name: 'Asha Jain', phone_number: '9876543210', password });
   expect((await new ApiClient({ baseUrl: server.apiRoot }).post('/register', form)).statusCode).toBe(201);
 }
 
