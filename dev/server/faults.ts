@@ -8,6 +8,8 @@ export interface Faults {
   malformedJson?: boolean;
   /** Numbers in API replies become texts and booleans become the texts "true"/"false". */
   wrongTypes?: boolean;
+  /** Directory writes answer 200 with `status` false and change nothing. */
+  writesRefused?: boolean;
 }
 
 export function mistype(value: unknown): unknown {

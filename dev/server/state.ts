@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedMembers, type SeedMember } from './seed/members';
+import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
   /** Registration sends "male", "female" or "other"; the seed uses capitalised values. */
@@ -39,12 +40,18 @@ export interface ServiceState {
   scripted: Map<string, ScriptedReply>;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  dharmshalas: TrustEntry[];
+  sansthas: TrustEntry[];
+  /** The next id of each trust directory, by its uploads folder. */
+  nextTrustIds: Record<string, number>;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
+  const dharmshalas = seedGuestHouses();
+  const sansthas = seedOrganisations();
   return {
     members,
     tokens: new Map(),
@@ -53,6 +60,9 @@ export function createState(demoPassword: string): ServiceState {
     scripted: new Map(),
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    dharmshalas,
+    sansthas,
+    nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
   };
 }
 

@@ -83,3 +83,11 @@ export function optionalInt(json: JsonObject, key: string): number | undefined {
 export function optionalText(json: JsonObject, key: string): string | undefined {
   return json[key] === undefined || json[key] === null ? undefined : strictText(json, key);
 }
+
+/** A boolean, or none for null or an absent key; anything else fails. */
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
+  return value;
+}
