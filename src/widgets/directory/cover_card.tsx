@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/core/overlays';
 import { AppColors } from '@/theme/app_theme';
@@ -54,6 +54,39 @@ export function CoverCard({ title, coverUrl, profileUrl, avatarSize, avatarRing,
   );
 }
 
+/** The card's bold name. */
+export function CardTitle({ children }: { children: string }) {
+  return (
+    <Text numberOfLines={2} style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
+/** An icon and one line of text, cut with an ellipsis. */
+export function CardRow({ icon, children }: { icon: IconName; children: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={16} color={AppColors.textMuted} />
+      <Text numberOfLines={1} style={styles.rowText}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+/** A small label over a text of at most `lines` lines. */
+export function CardBlock({ label, lines, children }: { label: string; lines: number; children: string }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockLabel}>{label}</Text>
+      <Text numberOfLines={lines} style={styles.blockText}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 /** The loading placeholder of a cover card list: one card-shaped block. */
 export function CoverCardShimmer({ height }: { height: number }) {
   return <View style={styles.shimmer}>{ShimmerWidgets.base(ShimmerWidgets.box(Infinity, height, 24))}</View>;
@@ -103,4 +136,10 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   shimmer: { marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowText: { flex: 1, fontSize: 14, color: AppColors.textMuted },
+  block: { marginTop: 6 },
+  blockLabel: { fontSize: 12, fontWeight: 'bold', color: AppColors.textMuted, marginBottom: 2 },
+  blockText: { fontSize: 14, lineHeight: 20, color: '#4B5563' },
 });
