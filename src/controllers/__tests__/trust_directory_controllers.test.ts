@@ -8,12 +8,10 @@ import { overlays } from '@/core/overlays';
 import { localFileAt } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import { DropdownItem } from '@/models/common_models';
-import { captureLog, freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { captureLog, signedInDemo, startStandIn } from '@/test_support/stand_in';
 import { MediaHelper } from '@/utils/media_helper';
 
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
-import { DEMO_EMAIL } from '../../../dev/server/seed/members';
-import { seedGuestHouses, seedOrganisations } from '../../../dev/server/seed/trust_directories';
+import type { RunningServer } from '../../../dev/server/server';
 
 const PHOTO = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
 
@@ -25,12 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  server.ctx.state.scripted.clear();
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.state.dharmshalas = seedGuestHouses();
-  server.ctx.state.sansthas = seedOrganisations();
-  server.ctx.requests.splice(0);
+  await signedInDemo(server);
 });
 
 afterEach(() => {

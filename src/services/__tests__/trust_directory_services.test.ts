@@ -8,11 +8,9 @@ import { DharmshalaService } from '@/services/dharmshala_service';
 import { DirectoryHttpClient } from '@/services/directory_http_client';
 import { SamajikSansthaService } from '@/services/samajik_sanstha_service';
 import { registry } from '@/core/registry';
-import { captureLog, freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { captureLog, signedInDemo, startStandIn } from '@/test_support/stand_in';
 
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
-import { DEMO_EMAIL } from '../../../dev/server/seed/members';
-import { seedGuestHouses, seedOrganisations } from '../../../dev/server/seed/trust_directories';
+import type { RunningServer } from '../../../dev/server/server';
 
 const PHOTO = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
 
@@ -26,12 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  server.ctx.state.scripted.clear();
-  server.ctx.state.dharmshalas = seedGuestHouses();
-  server.ctx.state.sansthas = seedOrganisations();
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.requests.splice(0);
+  await signedInDemo(server);
   const client = () => new DirectoryHttpClient({ baseUrl: server.apiRoot });
   guestHouses = new DharmshalaService(client());
   organisations = new SamajikSansthaService(client());
