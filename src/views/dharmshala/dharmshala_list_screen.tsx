@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { Nav } from '@/core/navigation';
 import { usePutController } from '@/core/route_scope';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
-import { AuthService } from '@/services/auth_services';
-import { fullPlaceLine, isOwner } from '@/utils/directory_rules';
-import { CardBlock, CardRow, CardTitle, confirmDeleteRecord, CoverCard, CoverCardShimmer } from '@/widgets/directory/cover_card';
-import { DirectoryListBody } from '@/widgets/directory/directory_list_body';
+import { fullPlaceLine } from '@/utils/directory_rules';
+import { CardBlock, CardRow, CardTitle, confirmDeleteRecord, CoverCard } from '@/widgets/directory/cover_card';
 import { showDirectoryFilterSheet } from '@/widgets/directory/filter_sheet';
-import { ListPageAppBar } from '@/widgets/list_page_app_bar';
+import { TrustListPage } from '@/widgets/directory/trust_list_page';
 
 function _buildDharmshalaCard({ record, owned, controller }: { record: DharmshalaModel; owned: boolean; controller: DharmshalaController }) {
   const name = record.name ?? 'Unknown Dharmshala';
@@ -60,44 +56,22 @@ function _showFilterBottomSheet(controller: DharmshalaController): void {
   });
 }
 
-const Body = observer(function Body({ controller }: { controller: DharmshalaController }) {
-  const user = AuthService.to().currentUser;
+/** The guest-house directory: cards filtered by place, with edit and delete on the member's own. */
+export const DharmshalaListScreen = observer(function DharmshalaListScreen() {
+  const controller = usePutController(DharmshalaController, () => new DharmshalaController());
   return (
-    <DirectoryListBody
+    <TrustListPage
+      title="Dharmshala"
+      addTooltip="Add Dharmshala"
+      onAdd={() => Nav.push('/dharmshala-form')}
+      onFilter={() => _showFilterBottomSheet(controller)}
       items={controller.dharmshalaList}
       isLoading={controller.isLoading}
       errorMessage={controller.errorMessage}
-      errorHidesItems
-      keyOf={(record) => String(record.id ?? record.name)}
-      renderItem={(record) => <_buildDharmshalaCard record={record} owned={isOwner(record.created_by, user)} controller={controller} />}
-      placeholder={() => <CoverCardShimmer height={300} />}
-      placeholderCount={5}
+      reload={() => controller.fetchDharmshalas()}
+      renderCard={(record, owned) => <_buildDharmshalaCard record={record} owned={owned} controller={controller} />}
+      shimmerHeight={300}
       empty={{ title: 'No dharmshalas found', subtitle: 'Be the first to add one!', icon: 'hotel' }}
-      onRefresh={() => controller.fetchDharmshalas()}
-      onRetry={() => void controller.fetchDharmshalas()}
-      accessibilityLabel="Dharmshala list"
     />
   );
-});
-
-/** The guest-house directory: cards filtered by place, with edit and delete on the member's own. */
-export function DharmshalaListScreen() {
-  const controller = usePutController(DharmshalaController, () => new DharmshalaController());
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ListPageAppBar
-        title="Dharmshala"
-        onFilterTap={() => _showFilterBottomSheet(controller)}
-        onActionTap={() => Nav.push('/dharmshala-form')}
-        actionIcon="add-circle-outline"
-        actionTooltip="Add Dharmshala"
-      />
-      <Body controller={controller} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F9FE' },
 });

@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { Nav } from '@/core/navigation';
 import { usePutController } from '@/core/route_scope';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
-import { AuthService } from '@/services/auth_services';
-import { isOwner, presentPlaceLine } from '@/utils/directory_rules';
-import { CardBlock, CardRow, CardTitle, confirmDeleteRecord, CoverCard, CoverCardShimmer } from '@/widgets/directory/cover_card';
-import { DirectoryListBody } from '@/widgets/directory/directory_list_body';
+import { presentPlaceLine } from '@/utils/directory_rules';
+import { CardBlock, CardRow, CardTitle, confirmDeleteRecord, CoverCard } from '@/widgets/directory/cover_card';
 import { showDirectoryFilterSheet } from '@/widgets/directory/filter_sheet';
-import { ListPageAppBar } from '@/widgets/list_page_app_bar';
+import { TrustListPage } from '@/widgets/directory/trust_list_page';
 
 function _buildSansthaCard({ record, owned, controller }: { record: SamajikSansthaModel; owned: boolean; controller: SamajikSansthaController }) {
   const name = record.name ?? 'Unknown Sanstha';
@@ -60,44 +56,22 @@ function _showFilterBottomSheet(controller: SamajikSansthaController): void {
   });
 }
 
-const Body = observer(function Body({ controller }: { controller: SamajikSansthaController }) {
-  const user = AuthService.to().currentUser;
+/** The organisation directory: cards filtered by name and place, with edit and delete on the member's own. */
+export const SamajikSansthaListScreen = observer(function SamajikSansthaListScreen() {
+  const controller = usePutController(SamajikSansthaController, () => new SamajikSansthaController());
   return (
-    <DirectoryListBody
+    <TrustListPage
+      title="Samajik Sanstha"
+      addTooltip="Add Samajik Sanstha"
+      onAdd={() => Nav.push('/samajik-sanstha-form')}
+      onFilter={() => _showFilterBottomSheet(controller)}
       items={controller.sansthaList}
       isLoading={controller.isLoading}
       errorMessage={controller.errorMessage}
-      errorHidesItems
-      keyOf={(record) => String(record.id ?? record.name)}
-      renderItem={(record) => <_buildSansthaCard record={record} owned={isOwner(record.created_by, user)} controller={controller} />}
-      placeholder={() => <CoverCardShimmer height={280} />}
-      placeholderCount={5}
+      reload={() => controller.fetchSansthas()}
+      renderCard={(record, owned) => <_buildSansthaCard record={record} owned={owned} controller={controller} />}
+      shimmerHeight={280}
       empty={{ title: 'No organizations found', subtitle: 'Be the first to add one!', icon: 'domain-disabled' }}
-      onRefresh={() => controller.fetchSansthas()}
-      onRetry={() => void controller.fetchSansthas()}
-      accessibilityLabel="Samajik Sanstha list"
     />
   );
-});
-
-/** The organisation directory: cards filtered by name and place, with edit and delete on the member's own. */
-export function SamajikSansthaListScreen() {
-  const controller = usePutController(SamajikSansthaController, () => new SamajikSansthaController());
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ListPageAppBar
-        title="Samajik Sanstha"
-        onFilterTap={() => _showFilterBottomSheet(controller)}
-        onActionTap={() => Nav.push('/samajik-sanstha-form')}
-        actionIcon="add-circle-outline"
-        actionTooltip="Add Samajik Sanstha"
-      />
-      <Body controller={controller} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F9FE' },
 });
