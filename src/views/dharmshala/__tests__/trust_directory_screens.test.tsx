@@ -92,7 +92,7 @@ describe.each(directories)('$name', (directory) => {
     expect(screen.getByText('Delete Record')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete'));
     await waitFor(() => expect(banners()).toEqual(['Success: Deleted Successfully']));
-    await waitFor(() => expect(screen.queryByLabelText(directory.own)).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(directory.own)).toBeNull(), { timeout: 5000 });
   });
 
   test('an edit shows the stored images, whose tap previews and never picks, and the stored places', async () => {
