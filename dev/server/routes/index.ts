@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
 import { bhojnalayRoutes } from './bhojnalay';
+import { dharmshalaRoutes } from './dharmshala';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
+import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -20,4 +22,6 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await lookupRoutes(api);
   await bhojnalayRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
+  await dharmshalaRoutes(api, ctx);
+  await samajikSansthaRoutes(api, ctx);
 }
