@@ -2,17 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { callService, collectErrors, freshEmail, registerThroughService, screenshot, serviceToken, signInStored } from './helpers';
+import { callService, collectErrors, freshEmail, pushRoute, registerThroughService, screenshot, serviceToken, signInStored } from './helpers';
 
 const PASSWORD = 'Lotus@2024';
 
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
 const profileTab = (page: Page) => page.getByLabel('Profile tab', { exact: true });
-
-/** Opens a route as a link from another screen would (the demo build lends its navigation to the tests). */
-async function push(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(([route, value]) => (window as unknown as { umbraliNav: { push: (name: string, arg?: unknown) => void } }).umbraliNav.push(route as string, value), [name, arg] as const);
-}
 
 function countRequests(page: Page, matches: (url: URL) => boolean): () => number {
   let count = 0;
@@ -109,11 +104,11 @@ test('a feed author opens that member with a back arrow; the same member again s
 test('a profile opened by id, as a friend row opens it; an id the service does not know shows the error with Retry', async ({ page }) => {
   const errors = collectErrors(page);
   await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
-  await push(page, '/user-profile', '4');
+  await pushRoute(page, '/user-profile', '4');
   await expect(page.getByText('Pharmacist and classical dancer.').locator('visible=true')).toBeVisible();
   await visible(page, 'Back').first().click();
 
-  await push(page, '/user-profile', '424242');
+  await pushRoute(page, '/user-profile', '424242');
   await expect(page.getByText('Profile unavailable')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await screenshot(page, 'profile_unknown_member');

@@ -7,8 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from '@/core/config';
 import { debugLog, errorText } from '@/core/log';
-import { Nav, navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
-import { lendNavigation } from '@/core/platform/browser_test_hook';
+import { navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
 import { OverlayHost, ScreenBeneathOverlays } from '@/core/overlay_host';
 import { KeyboardRoot } from '@/core/platform/keyboard';
 import { messaging } from '@/core/platform/messaging';
@@ -47,7 +46,6 @@ export async function main(): Promise<void> {
     debugLog(`Firebase initialization failed: ${errorText(error)}`);
   }
   await initServices();
-  lendNavigation((name, arg) => Nav.push(name, arg));
   markStarted();
 }
 

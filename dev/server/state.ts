@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedFriendRequests, seedFriendships } from './seed/friends';
+import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
 import { seedProfileMembers, seedProfilePosts } from './seed/profiles';
+import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
   /** Registration sends "male", "female" or "other"; the seed uses capitalised values. */
@@ -84,6 +86,12 @@ export interface ServiceState {
   scripted: Map<string, ScriptedReply>;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  shaadiProfiles: StoredShaadiProfile[];
+  nextShaadiProfileId: number;
+  dharmshalas: TrustEntry[];
+  sansthas: TrustEntry[];
+  /** The next id of each trust directory, by its uploads folder. */
+  nextTrustIds: Record<string, number>;
   /** Newest first. */
   posts: StoredPost[];
   comments: StoredComment[];
@@ -96,8 +104,10 @@ export interface ServiceState {
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = [...seedMembers, ...seedProfileMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...matrimonyMembers, ...seedProfileMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
+  const dharmshalas = seedGuestHouses();
+  const sansthas = seedOrganisations();
   const state: ServiceState = {
     members,
     tokens: new Map(),
@@ -106,6 +116,10 @@ export function createState(demoPassword: string): ServiceState {
     scripted: new Map(),
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    ...seedShaadiState(),
+    dharmshalas,
+    sansthas,
+    nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
     posts: [],
     comments: [],
     friendships: [],

@@ -2,11 +2,18 @@ import type { ComponentType } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
+import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { ProfileController } from '@/controllers/profile_controller';
+import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { SettingsController } from '@/controllers/settings_controller';
+import { ShaadiListController } from '@/controllers/shaadi_list_controller';
+import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
+import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
+import type { DharmshalaModel } from '@/models/dharmshala_model';
+import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
 import type { User } from '@/models/user_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
@@ -17,16 +24,26 @@ import { BhojnalayDetailScreen } from '@/views/bhojnalay/bhojnalay_detail_screen
 import { BhojnalayFormScreen } from '@/views/bhojnalay/bhojnalay_form_screen';
 import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
+import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_screen';
+import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
+import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { ProfileScreen } from '@/views/profile/profile_screen';
 import { UserDetailsScreen } from '@/views/profile/user_details_screen';
 import { UserProfileScreen } from '@/views/profile/user_profile_screen';
+import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
+import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
+import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
+import { SamajikSansthaListScreen } from '@/views/samajik_sanstha/samajik_sanstha_list_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
 import { PrivacyPolicyScreen } from '@/views/settings/privacy_policy_screen';
 import { SettingsScreen } from '@/views/settings/settings_screen';
+import { CreateEditShaadiScreen } from '@/views/shaadi/create_edit_shaadi_screen';
+import { ShaadiDetailScreen } from '@/views/shaadi/shaadi_detail_screen';
+import { ShaadiListScreen } from '@/views/shaadi/shaadi_list_screen';
 import { TermsConditionScreen } from '@/views/settings/terms_condition_screen';
 import { SplashScreen } from '@/views/splash/splash_screen';
 
@@ -54,10 +71,11 @@ export interface RouteArgs {
   '/friends': FromNotification | undefined;
   '/reels': undefined;
   '/user-details': User | undefined;
-  '/shaadi-profile': FeatureRecord | string;
-  '/shaadi-create-edit': FeatureRecord | string;
+  /** A member's id, or the profile itself. */
+  '/shaadi-profile': ShaadiProfileModel | string | number;
+  '/shaadi-create-edit': ShaadiProfileModel | string | number | undefined;
   '/shaadi-list': undefined;
-  '/shaadi-detail': FeatureRecord;
+  '/shaadi-detail': ShaadiProfileModel;
   '/pathshala-list': undefined;
   '/pathshala-detail': FeatureRecord;
   '/pathshala-create-edit': FeatureRecord | undefined;
@@ -66,12 +84,12 @@ export interface RouteArgs {
   '/recipe-list': undefined;
   '/recipe-form': FeatureRecord | undefined;
   '/samajik-sanstha-list': undefined;
-  '/samajik-sanstha-form': FeatureRecord | undefined;
+  '/samajik-sanstha-form': SamajikSansthaModel | undefined;
   '/dharmshala-list': undefined;
-  '/dharmshala-form': FeatureRecord | undefined;
+  '/dharmshala-form': DharmshalaModel | undefined;
   '/recipe-detail': FeatureRecord;
-  '/samajik-sanstha-detail': FeatureRecord;
-  '/dharmshala-detail': FeatureRecord;
+  '/samajik-sanstha-detail': SamajikSansthaModel;
+  '/dharmshala-detail': DharmshalaModel;
   '/bhojnalay-detail': BhojnalayModel;
   '/settings': undefined;
   '/edit-profile': undefined;
@@ -101,6 +119,11 @@ const bindBhojnalay = () => registry.registerLazy(BhojnalayController, () => new
 
 // The own profile is the shell's; these routes only build one when none is held.
 const bindOwnProfile = () => registry.registerLazy(ProfileController, () => new ProfileController());
+// The own matrimonial profile and its form share one controller; a form opened over the detail screen finds its.
+const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, () => new ShaadiProfileController());
+// The guest-house list and form share one controller, and so do the organisation list and form.
+const bindDharmshala = () => registry.registerLazy(DharmshalaController, () => new DharmshalaController());
+const bindSamajikSanstha = () => registry.registerLazy(SamajikSansthaController, () => new SamajikSansthaController());
 
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
@@ -126,10 +149,10 @@ function buildPages(): readonly AppPage[] {
     { name: '/friends', component: PlaceholderScreen },
     { name: '/reels', component: PlaceholderScreen },
     { name: '/user-details', component: UserDetailsScreen },
-    { name: '/shaadi-profile', component: PlaceholderScreen },
-    { name: '/shaadi-create-edit', component: PlaceholderScreen },
-    { name: '/shaadi-list', component: PlaceholderScreen },
-    { name: '/shaadi-detail', component: PlaceholderScreen },
+    { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },
+    { name: '/shaadi-create-edit', component: CreateEditShaadiScreen, binding: bindShaadiProfile },
+    { name: '/shaadi-list', component: ShaadiListScreen, binding: () => registry.registerLazy(ShaadiListController, () => new ShaadiListController()) },
+    { name: '/shaadi-detail', component: ShaadiDetailScreen },
     { name: '/pathshala-list', component: PlaceholderScreen },
     { name: '/pathshala-detail', component: PlaceholderScreen },
     { name: '/pathshala-create-edit', component: PlaceholderScreen },
@@ -137,13 +160,13 @@ function buildPages(): readonly AppPage[] {
     { name: '/bhojnalay-form', component: BhojnalayFormScreen, binding: bindBhojnalay },
     { name: '/recipe-list', component: PlaceholderScreen },
     { name: '/recipe-form', component: PlaceholderScreen },
-    { name: '/samajik-sanstha-list', component: PlaceholderScreen },
-    { name: '/samajik-sanstha-form', component: PlaceholderScreen },
-    { name: '/dharmshala-list', component: PlaceholderScreen },
-    { name: '/dharmshala-form', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-list', component: SamajikSansthaListScreen, binding: bindSamajikSanstha },
+    { name: '/samajik-sanstha-form', component: SamajikSansthaFormScreen, binding: bindSamajikSanstha },
+    { name: '/dharmshala-list', component: DharmshalaListScreen, binding: bindDharmshala },
+    { name: '/dharmshala-form', component: DharmshalaFormScreen, binding: bindDharmshala },
     { name: '/recipe-detail', component: PlaceholderScreen },
-    { name: '/samajik-sanstha-detail', component: PlaceholderScreen },
-    { name: '/dharmshala-detail', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-detail', component: SamajikSansthaDetailScreen },
+    { name: '/dharmshala-detail', component: DharmshalaDetailScreen },
     { name: '/bhojnalay-detail', component: BhojnalayDetailScreen },
     { name: '/settings', component: SettingsScreen, binding: bindSettings },
     { name: '/edit-profile', component: EditProfileScreen, binding: bindSettings },

@@ -81,8 +81,10 @@ export interface ListStateViewProps<T> {
   onRefresh?: () => Promise<unknown>;
   onScroll?: (metrics: ListScrollMetrics) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** A grid of this many columns; items lay out row by row. */
+  numColumns?: number;
   accessibilityLabel?: string;
-  /** Items in `columns` columns; `masonry` keeps each tile's own height, `spanOf` lets an item take several columns. */
+  /** A grid that `numColumns` cannot give: `masonry` keeps each tile's own height, `spanOf` lets an item take several columns. */
   grid?: { columns: number; masonry?: boolean; spanOf?: (item: T) => number };
 }
 
@@ -225,7 +227,7 @@ function ListStateViewImpl<T>(props: ListStateViewProps<T>) {
       ListEmptyComponent={stateBlock()}
       ListFooterComponent={footer}
       contentContainerStyle={props.contentContainerStyle}
-      numColumns={grid?.columns}
+      numColumns={grid?.columns ?? props.numColumns}
       masonry={grid?.masonry}
       overrideItemLayout={
         spanOf

@@ -3,10 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
 import { bhojnalayRoutes } from './bhojnalay';
+import { dharmshalaRoutes } from './dharmshala';
 import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
+import { matrimonyRoutes } from './matrimony';
 import { postRoutes } from './posts';
 import { profileRoutes } from './profiles';
+import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -24,4 +27,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
   await profileRoutes(api, ctx);
+  await matrimonyRoutes(api, ctx);
+  await dharmshalaRoutes(api, ctx);
+  await samajikSansthaRoutes(api, ctx);
 }
