@@ -5,6 +5,7 @@ import { accountRoutes } from './accounts';
 import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
 import { lookupRoutes } from './lookups';
+import { matrimonyRoutes } from './matrimony';
 import { postRoutes } from './posts';
 import { scriptedReplies } from './scripted';
 
@@ -22,4 +23,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
+  await matrimonyRoutes(api, ctx);
 }
