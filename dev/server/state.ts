@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedFriendRequests, seedFriendships } from './seed/friends';
+import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
@@ -84,14 +84,6 @@ export interface ServiceState {
   resetCodes: Map<string, ResetCode>;
   /** By method and API path, e.g. "POST /login". */
   scripted: Map<string, ScriptedReply>;
-  bhojnalays: Eatery[];
-  nextBhojnalayId: number;
-  shaadiProfiles: StoredShaadiProfile[];
-  nextShaadiProfileId: number;
-  dharmshalas: TrustEntry[];
-  sansthas: TrustEntry[];
-  /** The next id of each trust directory, by its uploads folder. */
-  nextTrustIds: Record<string, number>;
   /** Newest first. */
   posts: StoredPost[];
   comments: StoredComment[];
@@ -100,6 +92,14 @@ export interface ServiceState {
   shares: Share[];
   /** One counter for every kind of record the service numbers. */
   nextId: number;
+  bhojnalays: Eatery[];
+  nextBhojnalayId: number;
+  shaadiProfiles: StoredShaadiProfile[];
+  nextShaadiProfileId: number;
+  dharmshalas: TrustEntry[];
+  sansthas: TrustEntry[];
+  /** The next id of each trust directory, by its uploads folder. */
+  nextTrustIds: Record<string, number>;
 }
 
 export function createState(demoPassword: string): ServiceState {
@@ -114,18 +114,18 @@ export function createState(demoPassword: string): ServiceState {
     nextUserId: Math.max(...members.map((m) => m.user_id)) + 1,
     resetCodes: new Map(),
     scripted: new Map(),
-    bhojnalays,
-    nextBhojnalayId: bhojnalays.length + 1,
-    ...seedShaadiState(),
-    dharmshalas,
-    sansthas,
-    nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
     posts: [],
     comments: [],
     friendships: [],
     friendRequests: [],
     shares: [],
     nextId: 1,
+    bhojnalays,
+    nextBhojnalayId: bhojnalays.length + 1,
+    ...seedShaadiState(),
+    dharmshalas,
+    sansthas,
+    nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
   };
   const started = Date.now();
   const feed = seedPosts();

@@ -114,14 +114,6 @@ export function optionalNumber(json: JsonObject, key: string): number | undefine
   return Math.trunc(value);
 }
 
-/** A JSON boolean, or none when absent; anything else fails. */
-export function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
-  return value;
-}
-
 /** A nested record read by `read` when present; a value that is not an object fails. */
 export function optionalObject<T>(json: JsonObject, key: string, read: (object: JsonObject) => T): T | undefined {
   const value = json[key];
@@ -130,7 +122,10 @@ export function optionalObject<T>(json: JsonObject, key: string, read: (object: 
 
 /** The object elements of a list, each read by `read`; other elements, or a value that is not a list, give nothing. */
 export function objectsOf<T>(value: unknown, read: (object: JsonObject) => T): T[] {
-  return Array.isArray(value) ? value.filter(isJsonObject).map(read) : [];
+  const records: T[] = [];
+  if (!Array.isArray(value)) return records;
+  for (const item of value) if (isJsonObject(item)) records.push(read(item));
+  return records;
 }
 
 /**
@@ -185,3 +180,10 @@ export function parseIso8601(text: string): Date | undefined {
   return date;
 }
 
+/** A boolean, or none for null or an absent key; anything else fails. */
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
+  return value;
+}

@@ -14,7 +14,6 @@ import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
-import type { RecordedRequest } from '../../dev/server/context';
 import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
@@ -45,22 +44,6 @@ export async function freshAuthService(server: RunningServer): Promise<AuthServi
   return registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
 }
 
-/** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
-export function registrationFields(email: string): Record<string, string> {
-  return {
-    full_name: 'Tara Shah',
-    email,
-    phone_number: '9000000003',
-    password: 'First#Pass01',
-    country: 'India',
-    state: 'Gujarat',
-    city: 'Surat',
-    gender: 'female',
-    jain_samaj_type: 'Shwetambar',
-    sub_samaj_type: 'Oswal',
-  };
-}
-
 export interface SignedInServices {
   auth: AuthService;
   posts: PostService;
@@ -86,9 +69,25 @@ export async function signedInServices(server: RunningServer, email: string = DE
   };
 }
 
+/** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
+export function registrationFields(email: string): Record<string, string> {
+  return {
+    full_name: 'Tara Shah',
+    email,
+    phone_number: '9000000003',
+    password: 'First#Pass01',
+    country: 'India',
+    state: 'Gujarat',
+    city: 'Surat',
+    gender: 'female',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Oswal',
+  };
+}
+
 /** A recorded request's query keys and values, in the order they were sent. */
-export function queryPairs(request: RecordedRequest | undefined): [string, string][] {
-  return [...new URLSearchParams(request?.query ?? '')];
+export function queryOf(request: { query?: string }): [string, string][] {
+  return [...new URLSearchParams(request.query ?? '').entries()];
 }
 
 export function captureLog(): { lines: string[]; stop: () => void } {

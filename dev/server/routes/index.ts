@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
+import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
 import { dharmshalaRoutes } from './dharmshala';
-import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
 import { postRoutes } from './posts';
@@ -23,10 +23,10 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
-  await bhojnalayRoutes(api, ctx);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
   await profileRoutes(api, ctx);
+  await bhojnalayRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
   await dharmshalaRoutes(api, ctx);
   await samajikSansthaRoutes(api, ctx);

@@ -4,7 +4,7 @@ import { HomeController } from '@/controllers/home_controller';
 import { ProfileController, ProfileTab } from '@/controllers/profile_controller';
 import { registry } from '@/core/registry';
 import { User } from '@/models/user_model';
-import { queryPairs, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { queryOf, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 import { NEWCOMER_ID } from '../../../dev/server/seed/profiles';
@@ -19,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const script = (route: string, body: unknown, status = 200) => server.ctx.state.scripted.set(route, { status, body });
-const postListQueries = () => server.ctx.requests.filter((request) => request.path === '/api/postList').map((request) => Object.fromEntries(queryPairs(request)));
+const postListQueries = () => server.ctx.requests.filter((request) => request.path === '/api/postList').map((request) => Object.fromEntries(queryOf(request)));
 const ownPosts = (userId: number) => server.ctx.state.posts.filter((post) => post.user_id === userId);
 const settled = (controller: ProfileController) => when(() => !controller.isLoading && !controller.isLoadingMore && !controller.isGalleryLoading);
 const tick = () => new Promise((done) => setTimeout(done, 30));
