@@ -14,7 +14,11 @@ let services: SignedInServices;
 beforeAll(async () => {
   server = await startStandIn();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  overlays.clear();
+  registry.reset();
+  await server.close();
+});
 beforeEach(async () => {
   services = await signedInServices(server);
 });
