@@ -11,6 +11,7 @@ import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
+import { FeedPage } from '@/views/feed/feed_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
@@ -43,7 +44,7 @@ const nativeDriver = Platform.OS !== 'web';
 
 function buildTabs(): ReactElement[] {
   return [
-    <TabPlaceholder key="feed" title="Feed" />,
+    <FeedPage key="feed" />,
     <TabPlaceholder key="groups" title="Groups" />,
     <TabPlaceholder key="reels" title="Reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
