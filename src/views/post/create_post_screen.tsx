@@ -15,11 +15,12 @@ import { useController } from '@/core/route_scope';
 import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
 import { MediaHelper } from '@/utils/media_helper';
+import { cssColor, hexToColor } from '@/utils/post_format';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
 import { KeyboardAwareFormPage } from '@/widgets/keyboard_aware_form_page';
 
 import { VIOLET, friendsController, showFeelingDialog, showPrivacyDialog, showTagFriendsDialog } from './widgets/composer_sheets';
-import { cssColor, hexToColor, itemCountText, luminance, percentOf, taggedSummary } from './widgets/composer_text';
+import { STANDARD_BLUE, itemCountText, luminance, percentOf, taggedSummary, withOpacity } from './widgets/composer_text';
 
 const LOGO = require('../../../assets/images/logo.webp');
 
@@ -117,12 +118,12 @@ const TaggedSummaryStrip = observer(function TaggedSummaryStrip({ controller, fr
 
 const PostInputCard = observer(function PostInputCard({ controller }: Props) {
   const coloured = controller.bgColor !== NO_BG_COLOR;
-  const color = hexToColor(controller.bgColor);
+  const color = hexToColor(controller.bgColor, STANDARD_BLUE);
   const dark = luminance(color) < 0.5;
-  const hint = coloured ? (dark ? 'rgba(255, 255, 255, 0.6)' : cssColor(NAVY, 0.45)) : '#9E9E9E';
+  const hint = coloured ? (dark ? 'rgba(255, 255, 255, 0.6)' : cssColor(withOpacity(NAVY, 0.45))) : '#9E9E9E';
   const cursor = coloured ? (dark ? '#FFFFFF' : cssColor(NAVY)) : VIOLET;
   return (
-    <View style={[styles.card, coloured ? [styles.colouredCard, { backgroundColor: cssColor(color), shadowColor: cssColor(color, 0.3) }] : styles.plainCard]}>
+    <View style={[styles.card, coloured ? [styles.colouredCard, { backgroundColor: cssColor(color), shadowColor: cssColor(withOpacity(color, 0.3)) }] : styles.plainCard]}>
       <TextInput
         accessibilityLabel="Post text"
         placeholder="What's on your mind?"

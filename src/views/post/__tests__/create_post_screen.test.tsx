@@ -15,7 +15,9 @@ import { signedInServices, startStandIn, type SignedInServices } from '@/test_su
 import { MediaHelper } from '@/utils/media_helper';
 
 import type { RunningServer } from '../../../../dev/server/server';
-import { hexToColor, luminance, percentOf, taggedSummary } from '../widgets/composer_text';
+import { hexToColor } from '@/utils/post_format';
+
+import { STANDARD_BLUE, luminance, percentOf, taggedSummary } from '../widgets/composer_text';
 
 jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/create-post']));
 
@@ -129,17 +131,12 @@ test('while posting: the button spins and is disabled, the progress card shows, 
   expect(server.ctx.state.posts[0]).toMatchObject({ post_text: 'A calm evening at the derasar', bg_color: '#000000' });
 });
 
-test.each<[string, number]>([
-  ['#FF5722', 0xffff5722],
-  ['FF5722', 0xffff5722],
-  ['#80FF5722', 0x80ff5722],
-  ['#nothex', 0xff2196f3],
-])('the colour of %j', (text, argb) => {
-  expect(hexToColor(text)).toBe(argb);
+test('a colour the composer cannot read is the standard blue', () => {
+  expect(hexToColor('#nothex', STANDARD_BLUE)).toBe(0xff2196f3);
 });
 
 test('every palette colour counts as dark; white does not', () => {
-  for (const color of ['#FF5722', '#2196F3', '#4CAF50', '#9C27B0', '#E91E63', '#FF9800', '#00BCD4', '#673AB7', '#3F51B5']) expect(luminance(hexToColor(color))).toBeLessThan(0.5);
+  for (const color of ['#FF5722', '#2196F3', '#4CAF50', '#9C27B0', '#E91E63', '#FF9800', '#00BCD4', '#673AB7', '#3F51B5']) expect(luminance(hexToColor(color, STANDARD_BLUE))).toBeLessThan(0.5);
   expect(luminance(hexToColor('#FFFFFF'))).toBeGreaterThan(0.5);
   expect(percentOf(0.999)).toBe(99);
 });

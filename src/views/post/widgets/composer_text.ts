@@ -1,19 +1,12 @@
 import type { User } from '@/models/user_model';
 
-const STANDARD_BLUE = 0xff2196f3;
+/** The composer reads a colour it cannot parse as the standard blue. */
+export const STANDARD_BLUE = 0xff2196f3;
 
-/** A colour text ("#RRGGBB", or eight digits with the alpha first) as an ARGB number; unreadable ones are blue. */
-export function hexToColor(text: string): number {
-  let digits = text.replace('#', '');
-  if (digits.length === 6) digits = `FF${digits}`;
-  if (!/^[0-9a-f]{1,8}$/i.test(digits)) return STANDARD_BLUE;
-  return Number.parseInt(digits, 16);
-}
-
-/** An ARGB number as the rgba() text the views take. */
-export function cssColor(argb: number, opacity = 1): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+(alpha * opacity).toFixed(3)})`;
+/** The same colour with its alpha scaled by `opacity`. */
+export function withOpacity(argb: number, opacity: number): number {
+  const alpha = Math.round(((argb >>> 24) & 0xff) * opacity);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 
 /** The colour's relative luminance, 0 for black to 1 for white. */
