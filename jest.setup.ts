@@ -47,6 +47,16 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The keyboard controller is native only. Its keyboard-aware scroll view gets a name of its own here, so screen tests
+// can tell it from a plain scroll view; the keyboard's height is read through useKeyboardState (0: the keyboard is down).
+jest.mock('react-native-keyboard-controller', () => {
+  const { createElement } = require('react');
+  const { ScrollView } = require('react-native');
+  const mock = require('react-native-keyboard-controller/jest');
+  const KeyboardAwareScrollView = (props: object) => createElement(ScrollView, props);
+  return { ...mock, KeyboardAwareScrollView };
+});
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // react-native-compressor is native (JSI) only.

@@ -8,14 +8,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '@/core/config';
 import { debugLog, errorText } from '@/core/log';
 import { navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
-import { OverlayHost } from '@/core/overlay_host';
+import { OverlayHost, ScreenBeneathOverlays } from '@/core/overlay_host';
+import { KeyboardRoot } from '@/core/platform/keyboard';
 import { messaging } from '@/core/platform/messaging';
 import { registry } from '@/core/registry';
 import { RouteScope } from '@/core/route_scope';
 import { markStarted, startup } from '@/core/startup';
 import { AppPages, type AppPage } from '@/routes/app_pages';
+import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
+import { CommentService } from '@/services/comment_services';
+import { FriendService } from '@/services/friend_services';
 import { PermissionService } from '@/services/permission_service';
+import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 import { AppTheme } from '@/theme/app_theme';
 import { MediaPreviewHost } from '@/widgets/media_preview';
@@ -28,6 +33,9 @@ export async function initServices(): Promise<void> {
   registry.register(AuthService, await new AuthService().init());
 
   registry.register(PermissionService, new PermissionService());
+  registry.register(PostService, new PostService(new ApiClient()));
+  registry.register(CommentService, new CommentService(new ApiClient()));
+  registry.register(FriendService, new FriendService(new ApiClient()));
 }
 
 export async function main(): Promise<void> {
@@ -63,21 +71,25 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={AppTheme.lightTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={onNavigationStateChange}
-          onStateChange={onNavigationStateChange}
-        >
-          <Stack.Navigator initialRouteName={AppPages.initial} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-            {screens.map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <MediaPreviewHost />
-        <OverlayHost />
+        <KeyboardRoot>
+          <ScreenBeneathOverlays>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={AppTheme.lightTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={onNavigationStateChange}
+              onStateChange={onNavigationStateChange}
+            >
+              <Stack.Navigator initialRouteName={AppPages.initial} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+                {screens.map((screen) => (
+                  <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScreenBeneathOverlays>
+          <MediaPreviewHost />
+          <OverlayHost />
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -30,6 +30,8 @@ export interface ReadForm {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query keys and values in the order they were sent. */
+  query: [string, string][];
   authorization?: string;
   contentType?: string;
   form?: ReadForm;

@@ -78,6 +78,21 @@ export const Nav = {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
 
+  /** The focused route's key: taken before a request, it tells afterwards whether the member is still there. */
+  currentRouteKey(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  },
+
+  /**
+   * "Save, then back": steps back only while `routeKey` (taken with `currentRouteKey` before the request) is still the
+   * focused route, so a late reply never closes the screen the member went back to. Answers whether it stepped back.
+   */
+  backIfCurrent(routeKey: string | undefined): boolean {
+    if (routeKey !== Nav.currentRouteKey()) return false;
+    Nav.back();
+    return true;
+  },
+
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },

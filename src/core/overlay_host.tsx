@@ -1,14 +1,37 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/app_theme';
 
+import { announce, hiddenFromScreenReader } from './accessibility';
 import { overlays, type Banner, type Overlay } from './overlays';
+import { useKeyboardHeight } from './platform/keyboard';
+
+const BANNER_GAP = 8;
+const BANNER_SIDE = 12;
+// Backdrop left visible above a sheet squeezed by the keyboard, so it can still be tapped away.
+const SHEET_TOP_GAP = 24;
+const SHEET_PADDING = 16;
+
+/** The height a sheet's content can take: what is left between the status bar and the keyboard (or the screen's foot). */
+const SheetSpace = createContext<number | undefined>(undefined);
+
+/**
+ * A sheet's height: `fraction` of the screen, but never more than the room left above the keyboard, so the rows of a
+ * searchable sheet stay in sight while its search box has the focus.
+ */
+export function useSheetHeight(fraction: number): number {
+  const { height } = useWindowDimensions();
+  const space = useContext(SheetSpace);
+  return Math.min(height * fraction, space ?? height);
+}
 
 function BannerView({ banner }: { banner: Banner }) {
   const textColor = banner.textColor ?? AppColors.white;
+  useEffect(() => announce(`${banner.title}. ${banner.message}`), [banner]);
   return (
     <Pressable
       accessibilityRole="alert"
@@ -27,19 +50,39 @@ function BannerView({ banner }: { banner: Banner }) {
   );
 }
 
-function OverlayView({ overlay }: { overlay: Overlay }) {
+function OverlayView({ overlay, covered }: { overlay: Overlay; covered: boolean }) {
   const { options, close } = overlay;
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const { height } = useWindowDimensions();
+  const isSheet = overlay.kind === 'sheet';
+  // A sheet rides on the keyboard while it is up, else it clears the navigation bar; a dialog keeps inside both bars.
+  const sheetFoot = keyboard > 0 ? 0 : insets.bottom;
+  const sheetMaxHeight = Math.min(height * 0.85, height - insets.top - keyboard - SHEET_TOP_GAP);
+  const backdropFrame = isSheet
+    ? { paddingTop: insets.top, paddingBottom: keyboard }
+    : { paddingTop: insets.top + 24, paddingBottom: Math.max(insets.bottom, keyboard) + 24 };
+  const panelFrame = isSheet ? { paddingBottom: SHEET_PADDING + sheetFoot, maxHeight: sheetMaxHeight } : null;
   const dismiss = () => {
     if (options.dismissible !== false) close();
   };
-  const isSheet = overlay.kind === 'sheet';
   return (
-    <View style={[StyleSheet.absoluteFill, isSheet ? styles.sheetBackdrop : styles.dialogBackdrop]}>
+    // Only the topmost overlay is read out; the ones it covers wait beneath it like the screen does.
+    <View {...hiddenFromScreenReader(covered)} style={[StyleSheet.absoluteFill, isSheet ? styles.sheetBackdrop : styles.dialogBackdrop, backdropFrame]}>
       {options.dismissible === false ? null : <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />}
-      <View accessibilityViewIsModal style={[isSheet ? styles.sheet : styles.dialog, options.backgroundColor ? { backgroundColor: options.backgroundColor } : null]}>
+      <View
+        aria-modal
+        style={[isSheet ? styles.sheet : styles.dialog, panelFrame, options.backgroundColor ? { backgroundColor: options.backgroundColor } : null]}
+      >
         {options.title ? <Text style={[styles.dialogTitle, options.titleColor ? { color: options.titleColor } : null]}>{options.title}</Text> : null}
         {options.message ? <Text style={[styles.dialogMessage, options.messageColor ? { color: options.messageColor } : null]}>{options.message}</Text> : null}
-        {options.content ? <ScrollView bounces={false}>{options.content(close)}</ScrollView> : null}
+        {options.content ? (
+          <SheetSpace.Provider value={isSheet ? sheetMaxHeight - SHEET_PADDING * 2 - sheetFoot : undefined}>
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.content}>
+              {options.content(close)}
+            </ScrollView>
+          </SheetSpace.Provider>
+        ) : null}
         {options.actions?.length ? (
           <View style={styles.actions}>
             {options.actions.map((item) => (
@@ -62,8 +105,22 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
   );
 }
 
+/**
+ * Holds the screens: while a dialog or sheet is open, the screen reader cannot wander onto the screen beneath it
+ * (the overlays are drawn in the same window on Android, not in a window of their own).
+ */
+export const ScreenBeneathOverlays = observer(function ScreenBeneathOverlays({ children }: { children: ReactNode }) {
+  return (
+    <View {...hiddenFromScreenReader(overlays.overlays.length > 0)} style={styles.fill}>
+      {children}
+    </View>
+  );
+});
+
 /** Draws the queued banners, dialogs and sheets above every screen. */
 export const OverlayHost = observer(function OverlayHost() {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
     return () => subscription.remove();
@@ -72,18 +129,18 @@ export const OverlayHost = observer(function OverlayHost() {
   const bottom = overlays.banners.filter((banner) => banner.position === 'bottom');
   return (
     <>
-      {overlays.overlays.map((overlay) => (
-        <OverlayView key={overlay.id} overlay={overlay} />
+      {overlays.overlays.map((overlay, index) => (
+        <OverlayView key={overlay.id} overlay={overlay} covered={index < overlays.overlays.length - 1} />
       ))}
       {top.length ? (
-        <View pointerEvents="box-none" style={[styles.bannerStack, { top: 40 }]}>
+        <View testID="banners-top" pointerEvents="box-none" style={[styles.bannerStack, { top: insets.top + BANNER_GAP, left: insets.left + BANNER_SIDE, right: insets.right + BANNER_SIDE }]}>
           {top.map((banner) => (
             <BannerView key={banner.id} banner={banner} />
           ))}
         </View>
       ) : null}
       {bottom.length ? (
-        <View pointerEvents="box-none" style={[styles.bannerStack, { bottom: 24 }]}>
+        <View testID="banners-bottom" pointerEvents="box-none" style={[styles.bannerStack, { bottom: Math.max(insets.bottom, keyboard) + BANNER_GAP * 2, left: insets.left + BANNER_SIDE, right: insets.right + BANNER_SIDE }]}>
           {bottom.map((banner) => (
             <BannerView key={banner.id} banner={banner} />
           ))}
@@ -94,21 +151,22 @@ export const OverlayHost = observer(function OverlayHost() {
 });
 
 const styles = StyleSheet.create({
-  bannerStack: { position: 'absolute', left: 12, right: 12, gap: 8 },
+  fill: { flex: 1 },
+  bannerStack: { position: 'absolute', gap: BANNER_GAP },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
   bannerTexts: { flex: 1 },
   bannerTitle: { fontSize: 15, fontWeight: 'bold' },
   bannerMessage: { fontSize: 14, marginTop: 2 },
-  dialogBackdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogBackdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   sheetBackdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
   dialog: { backgroundColor: AppColors.white, borderRadius: 20, padding: 20, width: '100%', maxWidth: 420 },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 16,
-    maxHeight: '85%',
+    padding: SHEET_PADDING,
   },
+  content: { flexGrow: 0, flexShrink: 1 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 8 },
   dialogMessage: { fontSize: 15, color: AppColors.textMuted, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

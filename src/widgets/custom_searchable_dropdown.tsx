@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useSheetHeight } from '@/core/overlay_host';
 import { showSheet } from '@/core/overlays';
 import { AppColors } from '@/theme/app_theme';
 
@@ -39,7 +40,7 @@ interface SearchSheetProps<T extends DropdownEntry> {
 }
 
 function SearchSheet<T extends DropdownEntry>({ label, currentItems, selectedId, onPick, onClose }: SearchSheetProps<T>) {
-  const { height } = useWindowDimensions();
+  const height = useSheetHeight(0.7);
   const [text, setText] = useState('');
   const [shown, setShown] = useState<T[]>(() => [...currentItems()]);
   const onChangeText = (next: string) => {
@@ -47,7 +48,7 @@ function SearchSheet<T extends DropdownEntry>({ label, currentItems, selectedId,
     setShown(filterItems(currentItems(), next));
   };
   return (
-    <View style={[styles.sheet, { height: height * 0.7 }]}>
+    <View style={[styles.sheet, { height }]}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">{`Select ${label}`}</Text>

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 
+import { useAnnouncement } from '@/core/accessibility';
 import { AppTheme } from '@/theme/app_theme';
 import type { TextFieldController } from '@/utils/text_field_controller';
 
@@ -13,6 +14,18 @@ import { useFormField } from './form';
 const noBrowserOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const PROFILE_ICON_IDLE = 'rgba(108, 99, 255, 0.5)';
+
+type AutofillHint = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+
+/** What the platform's autofill and password manager should offer a field (Android and browsers name some differently). */
+export const AutofillHints = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  password: { autoComplete: Platform.OS === 'web' ? 'current-password' : 'password', textContentType: 'password' },
+  newPassword: { autoComplete: Platform.OS === 'web' ? 'new-password' : 'password-new', textContentType: 'newPassword' },
+  name: { autoComplete: 'name', textContentType: 'name' },
+  phone: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  oneTimeCode: { autoComplete: Platform.OS === 'web' ? 'one-time-code' : 'sms-otp', textContentType: 'oneTimeCode' },
+} satisfies Record<string, AutofillHint>;
 
 /**
  * "account": the account forms' field, its border lit while focused and its form's message under it.
@@ -37,10 +50,21 @@ export interface FormTextFieldProps {
   hint?: string;
   readOnly?: boolean;
   inputStyle?: TextStyle;
+  /** Autofill hints, most simply one of `AutofillHints`. */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  /** "next" moves on (with `onSubmitEditing` focusing the next field through its `inputRef`); the last field submits. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  /** Defaults to none for e-mails and passwords, else sentences. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Lets the field before this one hand the focus on. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** An account form's frame around a field's box: the label above it, and the message its form left below it. */
 export function FieldFrame({ label, error, counter, children }: { label: string; error: string | undefined; counter?: string; children: ReactNode }) {
+  useAnnouncement(error === undefined ? undefined : `${label}: ${error}`);
   return (
     <View style={accountStyles.wrap}>
       <Text style={accountStyles.label}>{label}</Text>
@@ -75,6 +99,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
 
   const input = (
     <TextInput
+      ref={props.inputRef}
       accessibilityLabel={label}
       value={field.text}
       onChangeText={(text) => field.setText(trim ? text.trim() : text)}
@@ -83,7 +108,13 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
       secureTextEntry={secure?.hidden}
       readOnly={readOnly}
       keyboardType={props.keyboardType}
-      autoCapitalize={props.keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
+      autoCapitalize={props.autoCapitalize ?? (props.keyboardType === 'email-address' || secure ? 'none' : 'sentences')}
+      autoComplete={props.autoComplete}
+      textContentType={props.textContentType}
+      returnKeyType={props.returnKeyType}
+      onSubmitEditing={props.onSubmitEditing}
+      // Handing the focus on keeps the keyboard up; only the last field lets it go.
+      submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
       autoCorrect={corrects}
       spellCheck={corrects}
       maxLength={maxLength}

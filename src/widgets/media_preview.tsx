@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { action, makeObservable, observableShallow } from 'mobx';
@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { LocalFile } from '@/core/platform/media_types';
@@ -57,9 +58,19 @@ function localUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
+// The page runs under the status and navigation bars: its buttons keep their distance from the edges or clear the bars.
+const EDGE_TOP = 40;
+const EDGE_BOTTOM = 40;
+
 function CloseButton({ onPress }: { onPress: () => void }) {
+  const insets = useSafeAreaInsets();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.close}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={[styles.close, { top: Math.max(EDGE_TOP, insets.top + 8), left: insets.left + 20 }]}
+    >
       <MaterialIcons name="close" size={28} color="#FFFFFF" />
     </Pressable>
   );
@@ -151,6 +162,7 @@ function VideoPreviewScreen({ source, onClose }: { source: string; onClose: () =
   const [initialised, setInitialised] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [aspectRatio, setAspectRatio] = useState(1);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const ready = () => {
@@ -188,7 +200,7 @@ function VideoPreviewScreen({ source, onClose }: { source: string; onClose: () =
         style={{ width: '100%', aspectRatio, opacity: initialised ? 1 : 0 }}
       />
       {initialised ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} onPress={toggle} style={styles.playButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} onPress={toggle} style={[styles.playButton, { bottom: Math.max(EDGE_BOTTOM, insets.bottom + 16) }]}>
           <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={36} color="#FFFFFF" />
         </Pressable>
       ) : (
@@ -229,10 +241,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   center: { alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: 'rgba(0,0,0,0.7)' },
-  close: { position: 'absolute', left: 20, top: 40, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   playButton: {
     position: 'absolute',
-    bottom: 40,
     alignSelf: 'center',
     width: 64,
     height: 64,

@@ -1,8 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
+import { useKeyboardState } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/core/overlay_host';
-import { overlays, showDialog } from '@/core/overlays';
+import { OverlayHost, ScreenBeneathOverlays, useSheetHeight } from '@/core/overlay_host';
+import { overlays, showBanner, showDialog, showSheet } from '@/core/overlays';
 
+const INSETS = { top: 48, bottom: 36, left: 0, right: 0 };
+const FRAME = { x: 0, y: 0, width: 400, height: 800 };
+
+/** A keyboard of `height` (0: down) as the keyboard controller reports it. */
+function keyboardUp(height: number): void {
+  jest.mocked(useKeyboardState).mockImplementation(((selector: (state: { isVisible: boolean; height: number }) => unknown) =>
+    selector({ isVisible: height > 0, height })) as typeof useKeyboardState);
+}
+
+function renderHost() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
+      <ScreenBeneathOverlays>
+        <Text>The screen beneath</Text>
+      </ScreenBeneathOverlays>
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, number>;
+
+beforeEach(() => keyboardUp(0));
 afterEach(() => act(() => overlays.clear()));
 
 test('a dialog can be dark, with a filled action that answers its value', async () => {
@@ -27,4 +53,51 @@ test('a dialog can be dark, with a filled action that answers its value', async 
   expect(screen.getByText('Exit')).toHaveStyle({ color: '#FFFFFF' });
   fireEvent.press(screen.getByLabelText('Exit'));
   await expect(result).resolves.toBe(true);
+});
+
+test.each([
+  ['top', 0, { top: INSETS.top + 8 }],
+  ['bottom', 0, { bottom: INSETS.bottom + 16 }],
+  ['bottom', 300, { bottom: 300 + 16 }],
+] as const)('a %s banner clears the system bars (keyboard %i px)', (position, keyboard, offset) => {
+  keyboardUp(keyboard);
+  renderHost();
+  act(() => void showBanner({ title: 'Error', message: 'Invalid credentials', position }));
+  expect(flat(screen.getByTestId(`banners-${position}`))).toMatchObject(offset);
+});
+
+test('each banner is read out by the screen reader', () => {
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  renderHost();
+  act(() => void showBanner({ title: 'Error', message: 'Unable to reach the server. Please check your connection.', position: 'bottom' }));
+  expect(spoken).toHaveBeenCalledWith('Error. Unable to reach the server. Please check your connection.');
+});
+
+test('while a dialog is open the screen beneath it, and any overlay it covers, is hidden from the screen reader', () => {
+  renderHost();
+  const beneath = screen.getByText('The screen beneath');
+  expect(isHiddenFromAccessibility(beneath)).toBe(false);
+  act(() => void showSheet(() => <Text>First sheet</Text>));
+  act(() => void showDialog({ title: 'On top', actions: [{ label: 'OK', value: true }] }));
+  expect(isHiddenFromAccessibility(beneath)).toBe(true);
+  expect(screen.getByText('On top')).toBeOnTheScreen();
+  expect(isHiddenFromAccessibility(screen.getByText('First sheet', { includeHiddenElements: true }))).toBe(true);
+  // Android's own switch, which TalkBack reads.
+  expect(screen.UNSAFE_root.findAll((node) => node.props.importantForAccessibility === 'no-hide-descendants').length).toBeGreaterThan(0);
+  act(() => overlays.clear());
+  expect(isHiddenFromAccessibility(beneath)).toBe(false);
+});
+
+function SheetHeightProbe() {
+  return <Text>{`sheet height ${useSheetHeight(0.7)}`}</Text>;
+}
+
+test.each([
+  ['up', 320, (height: number) => Math.min(height * 0.7, height - INSETS.top - 320 - 24 - 32)],
+  ['down', 0, (height: number) => Math.min(height * 0.7, Math.min(height * 0.85, height - INSETS.top - 24) - 32 - INSETS.bottom)],
+] as const)('with the keyboard %s a searchable sheet fits between the status bar and the keyboard', (_state, keyboard, expected) => {
+  keyboardUp(keyboard);
+  renderHost();
+  act(() => void showSheet(() => <SheetHeightProbe />));
+  expect(screen.getByText(`sheet height ${expected(Dimensions.get('window').height)}`)).toBeOnTheScreen();
 });

@@ -93,3 +93,17 @@ test.each<[string, () => void]>([
   expect(screen.getByText('/settings uses #1')).toBeTruthy();
   expect(lifecycle).toEqual(['TestSettingsController #1 built']);
 });
+
+test('a step back taken for a route only happens while that route is still the current one', async () => {
+  await openStack('/home', '/settings', '/change-password');
+  const saving = Nav.currentRouteKey();
+  act(() => Nav.back());
+  expect(Nav.currentRouteName()).toBe('/settings');
+  act(() => void Nav.backIfCurrent(saving));
+  expect(Nav.currentRouteName()).toBe('/settings');
+
+  await go(() => Nav.push('/change-password'), titled('/change-password'));
+  const again = Nav.currentRouteKey();
+  act(() => void Nav.backIfCurrent(again));
+  expect(Nav.currentRouteName()).toBe('/settings');
+});
