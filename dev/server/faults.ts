@@ -10,8 +10,8 @@ export interface Faults {
   wrongTypes?: boolean;
   /** "/savePost" and "/update-post" take the whole form, then refuse it with {"status": false}. */
   refusePosts?: boolean;
-  /** Requests for uploaded videos get no answer while this is on. */
-  stallVideos?: boolean;
+  /** Requests for uploaded videos get no answer while this is on: every video, or only those stored under these names. */
+  stallVideos?: boolean | string[];
 }
 
 export function mistype(value: unknown): unknown {
