@@ -2,29 +2,16 @@ import { FriendsController } from '@/controllers/friends_controller';
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { gated } from '@/test_support/gate';
-import { signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { signedInStandIn } from '@/test_support/stand_in';
 
-import type { RunningServer } from '../../../dev/server/server';
 
-let server: RunningServer;
-let services: SignedInServices;
+const standIn = signedInStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  overlays.clear();
-  registry.reset();
-  await server.close();
-});
-beforeEach(async () => {
-  services = await signedInServices(server);
-});
 afterEach(() => jest.restoreAllMocks());
 
 const banners = () => overlays.banners.map((banner) => `${banner.title} / ${banner.message}`);
 const names = (users: { fullName?: string }[]) => users.map((user) => user.fullName);
-const queryOf = (path: string) => server.ctx.requests.filter((request) => request.path === path).at(-1);
+const queryOf = (path: string) => standIn.server.ctx.requests.filter((request) => request.path === path).at(-1);
 
 /** Registered the way the shell or the tag sheet registers it: its start hook starts both loads. */
 async function loaded(): Promise<FriendsController> {
@@ -39,7 +26,7 @@ async function waitFor(done: () => boolean): Promise<void> {
 
 test('the start loads suggestions, requests and friends in turn, and the countries', async () => {
   const controller = await loaded();
-  expect(server.ctx.requests.map((request) => request.path)).toEqual(expect.arrayContaining(['/api/friends/suggestions', '/api/friends-requests', '/api/my-friends', '/api/countries']));
+  expect(standIn.server.ctx.requests.map((request) => request.path)).toEqual(expect.arrayContaining(['/api/friends/suggestions', '/api/friends-requests', '/api/my-friends', '/api/countries']));
   expect(names(controller.friends)).toEqual(['Priya Shah', 'Rohan Mehta', 'Neha Doshi', 'Ananya Sanghvi']);
   expect(controller.friends[0]).toMatchObject({ userId: '2', friendshipId: expect.stringMatching(/^\d+$/) });
   expect(controller.friendRequests.map((request) => request.user?.fullName)).toEqual(['Kunal Bafna']);
@@ -70,7 +57,7 @@ test('the filters go with the suggestions only; clearing keeps the countries and
 
 test('two loads at once: each list takes only the latest reply', async () => {
   const controller = await loaded();
-  const first = gated(services.friends, 'getFriendSuggestions');
+  const first = gated(standIn.services.friends, 'getFriendSuggestions');
   const older = controller.loadFriends();
   jest.restoreAllMocks();
   controller.setGender('female');
@@ -84,7 +71,7 @@ test('two loads at once: each list takes only the latest reply', async () => {
 
 test('a failed friends call keeps the friends shown', async () => {
   const controller = await loaded();
-  server.setFaults({ status: 503 });
+  standIn.server.setFaults({ status: 503 });
   await controller.loadFriends();
   expect(controller.friends).toHaveLength(4);
 });
@@ -96,11 +83,11 @@ test.each<[string, (c: FriendsController) => Promise<void>, () => void, string]>
   ['sending a request removes the person from the suggestions', (c) => c.sendFriendRequest(c.suggestions[0]!.userId!), () => undefined, 'Success / Friend request sent'],
   ['a refused request shows its banner', (c) => c.sendFriendRequest('2'), () => undefined, 'Error / Failed to send friend request'],
   ['removing a friend', (c) => c.removeFriend('6'), () => undefined, 'Success / Friend removed'],
-  ['a refused removal keeps the friend', (c) => c.removeFriend('6'), () => server.setFaults({ status: 500 }), 'Error / Failed to remove friend'],
+  ['a refused removal keeps the friend', (c) => c.removeFriend('6'), () => standIn.server.setFaults({ status: 500 }), 'Error / Failed to remove friend'],
 ])('%s', async (_, act, arrange, banner) => {
-  server.ctx.state.friendRequests = [{ id: 9001, sender: 7, receiver: 1 }];
-  server.ctx.state.friendships = server.ctx.state.friendships.filter((f) => !f.members.includes(7));
-  if (!server.ctx.state.friendships.some((f) => f.members.includes(6) && f.members.includes(1))) server.ctx.state.friendships.push({ id: 9002, members: [1, 6] });
+  standIn.server.ctx.state.friendRequests = [{ id: 9001, sender: 7, receiver: 1 }];
+  standIn.server.ctx.state.friendships = standIn.server.ctx.state.friendships.filter((f) => !f.members.includes(7));
+  if (!standIn.server.ctx.state.friendships.some((f) => f.members.includes(6) && f.members.includes(1))) standIn.server.ctx.state.friendships.push({ id: 9002, members: [1, 6] });
   const controller = await loaded();
   const before = { friends: names(controller.friends), requests: controller.friendRequests.length, suggestions: names(controller.suggestions) };
   arrange();
@@ -115,13 +102,13 @@ test.each<[string, (c: FriendsController) => Promise<void>, () => void, string]>
 });
 
 test('a friend accepted since the last load is removed on the device only; an unknown one does nothing', async () => {
-  server.ctx.state.friendRequests = [{ id: 9003, sender: 8, receiver: 1 }];
+  standIn.server.ctx.state.friendRequests = [{ id: 9003, sender: 8, receiver: 1 }];
   const controller = await loaded();
   await controller.acceptFriendRequest('9003');
-  server.ctx.requests.splice(0);
+  standIn.server.ctx.requests.splice(0);
   overlays.clear();
   await controller.removeFriend('8');
-  expect(server.ctx.requests).toEqual([]);
+  expect(standIn.server.ctx.requests).toEqual([]);
   expect(banners()).toEqual(['Success / Friend removed']);
   overlays.clear();
   await controller.removeFriend('404');
@@ -130,7 +117,7 @@ test('a friend accepted since the last load is removed on the device only; an un
 
 test('a request id that is no number still asks, and on success only reports', async () => {
   const controller = await loaded();
-  server.ctx.state.scripted.set('POST /friend-request/respond', { status: 200, body: { status: false } });
+  standIn.server.ctx.state.scripted.set('POST /friend-request/respond', { status: 200, body: { status: false } });
   const requests = controller.friendRequests.length;
   await controller.acceptFriendRequest('abc');
   expect(banners()).toEqual(['Success / Friend request accepted']);
