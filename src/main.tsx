@@ -82,7 +82,7 @@ export function MyApp() {
               onReady={onNavigationStateChange}
               onStateChange={onNavigationStateChange}
             >
-              <Stack.Navigator initialRouteName={AppPages.initial} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Navigator initialRouteName={AppPages.initial} screenOptions={{ headerShown: false, animation: 'ios_from_right' }}>
                 {screens.map((screen) => (
                   <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
                 ))}

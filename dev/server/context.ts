@@ -32,6 +32,8 @@ export interface RecordedRequest {
   path: string;
   /** The query keys and values in the order they were sent. */
   query: [string, string][];
+  /** The query string as sent, without "?"; none when the address had none. */
+  queryString?: string;
   authorization?: string;
   contentType?: string;
   form?: ReadForm;

@@ -12,6 +12,16 @@ export interface Faults {
   refusePosts?: boolean;
   /** Requests for uploaded videos get no answer while this is on: every video, or only those stored under these names. */
   stallVideos?: boolean | string[];
+  /** The next calls to each API path (as "/countries", without "/api" and the query) answer 503, so many times each. */
+  failNext?: Record<string, number>;
+}
+
+/** Counts one call to `path` against `failNext`; answers whether this call is one of those to fail. */
+export function failsNow(faults: Faults, path: string): boolean {
+  const left = faults.failNext?.[path] ?? 0;
+  if (left <= 0) return false;
+  faults.failNext![path] = left - 1;
+  return true;
 }
 
 export function mistype(value: unknown): unknown {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedFriendRequests, seedFriendships } from './seed/friends';
+import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
 
@@ -88,17 +89,22 @@ export interface ServiceState {
   shares: Share[];
   /** One counter for every kind of record the service numbers. */
   nextId: number;
+  bhojnalays: Eatery[];
+  nextBhojnalayId: number;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const bhojnalays = seedEateries();
   const state: ServiceState = {
     members,
     tokens: new Map(),
     nextUserId: Math.max(...members.map((m) => m.user_id)) + 1,
     resetCodes: new Map(),
     scripted: new Map(),
+    bhojnalays,
+    nextBhojnalayId: bhojnalays.length + 1,
     posts: [],
     comments: [],
     friendships: [],

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { addLogListener } from '@/core/log';
 import { messagingStandIn } from '@/core/platform/messaging.web';
@@ -11,11 +11,17 @@ import { FriendService } from '@/services/friend_services';
 import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
+jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/splash']));
+
+const secureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+
 beforeEach(async () => {
   registry.reset();
   messagingStandIn.reset();
   await AsyncStorage.clear();
 });
+
+afterEach(() => jest.useRealTimers());
 
 test('start-up survives push messaging failing to initialise and still shows the splash route', async () => {
   const lines: string[] = [];
@@ -56,4 +62,32 @@ test('start-up registers the long-lived services in order, each post and friend 
   const clients = [registry.find(PostService), registry.find(CommentService), registry.find(FriendService)].map((service) => (service as unknown as { client: ApiClient }).client);
   expect(new Set(clients).size).toBe(3);
   expect(clients.every((client) => client instanceof ApiClient)).toBe(true);
+});
+
+test.each([
+  ['the keystore cannot decrypt the stored token', () => secureStore.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value'))],
+  ['the preferences store fails', () => jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk I/O error'))],
+])('when %s at start, the app opens signed out on the sign-in route', async (_case, fail) => {
+  await main();
+  const storage = registry.find(StorageService);
+  await storage.writeString('auth_token', 'tok');
+  await storage.writeJson('user_data', { user_id: 1, full_name: 'Aarav Jain' });
+  await storage.writeBool('isLoggedIn', true);
+
+  registry.reset();
+  fail();
+  await main();
+  jest.useFakeTimers();
+  render(<AppRoot />);
+  act(() => jest.advanceTimersByTime(3000));
+  expect(await screen.findByRole('header', { name: '/login' })).toBeTruthy();
+});
+
+test('every route slides in from the right the way iOS pages do', async () => {
+  await main();
+  render(<AppRoot />);
+  await screen.findByLabelText('Splash');
+  const animations = screen.UNSAFE_root.findAll((node) => typeof node.props.stackAnimation === 'string', { deep: true }).map((node) => node.props.stackAnimation as string);
+  expect(animations.length).toBeGreaterThan(0);
+  expect(new Set(animations)).toEqual(new Set(['ios_from_right']));
 });

@@ -1,4 +1,4 @@
-/** Plain debug output. Listeners let tests read what the app logs. */
+/** Plain debug output, in development builds and tests only. Listeners let tests read what the app logs. */
 type LogListener = (line: string) => void;
 
 const listeners = new Set<LogListener>();
@@ -14,6 +14,9 @@ export function errorText(error: unknown): string {
 }
 
 export function debugLog(line: string): void {
+  // Request and reply bodies carry members' names, e-mails and phone numbers, and the console ends up in the Android
+  // system log that any attached tool reads: a release build writes no line at all.
+  if (!__DEV__) return;
   // Tests read the log through listeners instead of the console.
   if (typeof process === 'undefined' || !process.env?.JEST_WORKER_ID) console.log(line);
   for (const listener of listeners) listener(line);

@@ -42,7 +42,7 @@ export class MultipartForm {
     return this.parts()
       .map(([key, item]) => {
         if (item instanceof FilePart) return `${key}=<file ${item.name}>`;
-        return `${key}=${SECRET_KEYS.has(key) ? HIDDEN : item === null || item === undefined ? '' : String(item)}`;
+        return `${key}=${LOG_HIDDEN_KEYS.has(key) ? HIDDEN : item === null || item === undefined ? '' : String(item)}`;
       })
       .join(', ');
   }
@@ -78,9 +78,11 @@ export interface TransferLimits {
   connectMs: number;
   /** Longest silence while the reply is awaited or arrives, once the body has been sent. */
   receiveMs: number;
+  /** For a body of no announced size: the silence after its last progress after which it counts as sent. */
+  unsizedSendMs: number;
 }
 
-export const DEFAULT_LIMITS: TransferLimits = { connectMs: 60_000, receiveMs: 60_000 };
+export const DEFAULT_LIMITS: TransferLimits = { connectMs: 60_000, receiveMs: 60_000, unsizedSendMs: 60_000 };
 
 export interface ApiClientOptions {
   /** The API root; the build's service origin followed by "/api" when absent. */
@@ -90,7 +92,8 @@ export interface ApiClientOptions {
 
 export type SendProgress = (sent: number, total: number) => void;
 
-const SECRET_KEYS = new Set([
+/** Keys whose values the request log shows as "***", wherever they stand in a body, a form or a reply. */
+const LOG_HIDDEN_KEYS = new Set([
   'password',
   'current_password',
   'new_password',
@@ -108,16 +111,16 @@ const LOG_BODY_LIMIT = 1500;
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object' && !(value instanceof FilePart)) {
-    return Object.fromEntries(Object.entries(value as JsonBody).map(([key, item]) => [key, SECRET_KEYS.has(key) ? HIDDEN : redact(item)]));
+    return Object.fromEntries(Object.entries(value as JsonBody).map(([key, item]) => [key, LOG_HIDDEN_KEYS.has(key) ? HIDDEN : redact(item)]));
   }
   return value;
 }
 
 // A reply that failed to decode is still JSON-like text; its secrets are cut out by key as well.
-const SECRET_IN_TEXT = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`, 'g');
+const HIDDEN_KEY_IN_TEXT = new RegExp(`("(?:${[...LOG_HIDDEN_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`, 'g');
 
 function bodyText(body: unknown): string {
-  const text = typeof body === 'string' ? body.replace(SECRET_IN_TEXT, `$1"${HIDDEN}"`) : JSON.stringify(redact(body)) ?? String(body);
+  const text = typeof body === 'string' ? body.replace(HIDDEN_KEY_IN_TEXT, `$1"${HIDDEN}"`) : JSON.stringify(redact(body)) ?? String(body);
   return text.length > LOG_BODY_LIMIT ? `${text.slice(0, LOG_BODY_LIMIT)}… (${text.length - LOG_BODY_LIMIT} more)` : text;
 }
 
@@ -129,41 +132,46 @@ function logLines(lines: string[]): void {
   }
 }
 
-interface Origin {
-  scheme: string;
-  host: string;
-  /** Scheme, host and port, the default port spelled out. */
-  key: string;
+// A transport reads a backslash as "/" and may drop or cut at control characters and white space, so such an
+// address can reach another host than a parser would say.
+const AMBIGUOUS_ADDRESS = /[\\\s\u0000-\u001f\u007f]/;
+
+// The WHATWG parser the transport itself follows: the platform's own in browsers and Node, and Expo's runtime
+// installs one in place of React Native's partial URL on Android.
+function parsed(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
 }
 
-// Parsed by hand: React Native's own URL class cannot be relied on for host and port.
-function originOf(url: string): Origin | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!match) return undefined;
-  const scheme = match[1]!.toLowerCase();
-  const authority = match[2]!.toLowerCase();
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const hostEnd = hostPort.startsWith('[') ? hostPort.indexOf(']') + 1 : hostPort.lastIndexOf(':') === -1 ? hostPort.length : hostPort.lastIndexOf(':');
-  const host = hostPort.slice(0, hostEnd);
-  const port = hostPort.slice(hostEnd + 1) || (scheme === 'https' ? '443' : scheme === 'http' ? '80' : '');
-  return { scheme, host, key: `${scheme}://${host}:${port}` };
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+function isAmbiguousAddress(url: string): boolean {
+  return AMBIGUOUS_ADDRESS.test(url);
 }
 
 /** The token goes only to the API root's own origin, and over plain http only to this machine. */
 export function bearerAllowed(url: string, apiRoot: string): boolean {
-  const target = originOf(url);
-  const root = originOf(apiRoot);
-  if (!target || !root || target.key !== root.key) return false;
-  return target.scheme === 'https' || (target.scheme === 'http' && isLoopback(target.host));
+  if (isAmbiguousAddress(url)) return false;
+  const target = parsed(url);
+  const root = parsed(apiRoot);
+  if (!target || !root || target.origin !== root.origin) return false;
+  return target.protocol === 'https:' || (target.protocol === 'http:' && isLoopback(target.hostname));
+}
+
+/** A body's announced size; browsers leave it out and Android says -1 when the length is not known. */
+function announcedSize(total: number | undefined): number | undefined {
+  return total !== undefined && Number.isFinite(total) && total >= 0 ? total : undefined;
 }
 
 /**
  * Stands in for separate connect, receive and (absent) send time-outs, which axios lacks: its one `timeout` covers
- * the whole exchange and would abort a long video upload. The last upload progress event marks the body as sent.
+ * the whole exchange and would abort a long video upload. The progress event that reaches the announced size marks
+ * the body as sent; axios reports no end of a body of unknown size, so there a pause in its progress stands for it.
  */
 export class TransferWatchdog {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -175,11 +183,15 @@ export class TransferWatchdog {
   ) {}
 
   private arm(what: string, ms: number): void {
-    this.stop();
-    this.timer = setTimeout(() => {
+    this.armAfter(ms, () => {
       this.expired = `${what} timed out after ${ms} ms`;
       this.abort();
-    }, ms);
+    });
+  }
+
+  private armAfter(ms: number, then: () => void): void {
+    this.stop();
+    this.timer = setTimeout(then, ms);
   }
 
   start(): void {
@@ -187,7 +199,9 @@ export class TransferWatchdog {
   }
 
   sent(loaded: number, total: number | undefined): void {
-    if (total !== undefined && loaded >= total) this.arm('Receive', this.limits.receiveMs);
+    const size = announcedSize(total);
+    if (size === undefined) this.armAfter(this.limits.unsizedSendMs, () => this.arm('Receive', this.limits.receiveMs));
+    else if (loaded >= size) this.arm('Receive', this.limits.receiveMs);
     else this.stop();
   }
 
@@ -276,7 +290,7 @@ export class ApiClient {
         signal: controller.signal,
         onUploadProgress: (event) => {
           watchdog.sent(event.loaded, event.total);
-          onSendProgress?.(event.loaded, event.total ?? event.loaded);
+          onSendProgress?.(event.loaded, announcedSize(event.total) ?? event.loaded);
         },
         onDownloadProgress: () => watchdog.received(),
       });
@@ -314,7 +328,9 @@ export class ApiClient {
 
   private addToken(config: InternalAxiosRequestConfig): void {
     const token = registry.maybeFind(StorageService)?.readString('auth_token');
-    if (token === undefined || !config.url || !bearerAllowed(config.url, this.apiRoot)) return;
+    if (token === undefined || !config.url) return;
+    if (isAmbiguousAddress(config.url)) debugLog('Token withheld: the address holds a backslash, a control character or white space');
+    if (!bearerAllowed(config.url, this.apiRoot)) return;
     config.headers.set('Authorization', `Bearer ${token}`);
   }
 }

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog, errorText } from '@/core/log';
 import { SecureStorage } from '@/core/platform/secure_store';
 import { registry } from '@/core/registry';
 
 type Stored = string | boolean;
 
 /** Keys whose values are secrets and go to the keystore where the device has one. */
-const SECRET_KEYS = new Set(['auth_token']);
+const KEYSTORE_KEYS = new Set(['auth_token']);
 
 // Preferences hold text only; a one-letter prefix keeps texts and flags apart.
 const encode = (value: Stored): string => (typeof value === 'boolean' ? `b:${value ? 1 : 0}` : `s:${value}`);
@@ -26,20 +27,39 @@ export class StorageService {
     return registry.find(StorageService);
   }
 
+  /** Never fails: a store that cannot be read opens empty, so the app starts signed out instead of staying blank. */
   async init(): Promise<StorageService> {
     const prefs = new Map<string, Stored>();
-    const keys = await AsyncStorage.getAllKeys();
-    for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
-      if (raw !== null) prefs.set(key, decode(raw));
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+        if (raw !== null) prefs.set(key, decode(raw));
+      }
+    } catch (error) {
+      debugLog(`Storage init: preferences store unreadable: ${errorText(error)}`);
+      this._prefs = new Map();
+      return this;
     }
     if (SecureStorage.available) {
-      for (const key of SECRET_KEYS) {
-        const value = await SecureStorage.get(key);
+      for (const key of KEYSTORE_KEYS) {
+        const value = await this.readSecret(key);
         if (value !== null) prefs.set(key, value);
       }
     }
     this._prefs = prefs;
     return this;
+  }
+
+  // The keystore refuses a value it can no longer decrypt (a restored backup, a changed lock screen): it is gone for
+  // good, so it is dropped and the member signs in again.
+  private async readSecret(key: string): Promise<string | null> {
+    try {
+      return await SecureStorage.get(key);
+    } catch {
+      debugLog('Storage init: unreadable secure value');
+      await SecureStorage.remove(key).catch(() => undefined);
+      return null;
+    }
   }
 
   private get prefs(): Map<string, Stored> {
@@ -51,7 +71,7 @@ export class StorageService {
     const prefs = this.prefs;
     prefs.set(key, value);
     try {
-      if (SecureStorage.available && SECRET_KEYS.has(key)) await SecureStorage.set(key, String(value));
+      if (SecureStorage.available && KEYSTORE_KEYS.has(key)) await SecureStorage.set(key, String(value));
       else await AsyncStorage.setItem(key, encode(value));
       return true;
     } catch {
@@ -91,7 +111,7 @@ export class StorageService {
     // The secret goes first, and a failing preferences store must not leave it behind.
     let ok = true;
     if (SecureStorage.available) {
-      for (const key of SECRET_KEYS) await SecureStorage.remove(key).catch(() => (ok = false));
+      for (const key of KEYSTORE_KEYS) await SecureStorage.remove(key).catch(() => (ok = false));
     }
     await AsyncStorage.clear().catch(() => (ok = false));
     return ok;

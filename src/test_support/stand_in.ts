@@ -12,6 +12,7 @@ import { FriendService } from '@/services/friend_services';
 import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
+import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
@@ -87,6 +88,22 @@ export function signedInStandIn(): { readonly server: RunningServer; readonly se
   return handle;
 }
 
+/** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
+export function registrationFields(email: string): Record<string, string> {
+  return {
+    full_name: 'Tara Shah',
+    email,
+    phone_number: '9000000003',
+    password: 'First#Pass01',
+    country: 'India',
+    state: 'Gujarat',
+    city: 'Surat',
+    gender: 'female',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Oswal',
+  };
+}
+
 export function captureLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const stop = addLogListener((line) => lines.push(line));
@@ -97,4 +114,13 @@ export function captureLog(): { lines: string[]; stop: () => void } {
 export async function mailedCode(server: RunningServer, email: string): Promise<string | null> {
   const reply = await axios.get<{ code: string | null }>(`${server.origin}/__dev/mailbox`, { params: { email } });
   return reply.data.code;
+}
+
+/** `freshAuthService` with the seeded demo member signed in and the seeded eateries back as they were. */
+export async function signedInDemo(server: RunningServer): Promise<AuthService> {
+  const auth = await freshAuthService(server);
+  if (!(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD))) throw new Error('the demo member could not sign in');
+  server.ctx.state.bhojnalays = seedEateries();
+  server.ctx.requests.splice(0);
+  return auth;
 }

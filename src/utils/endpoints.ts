@@ -1,8 +1,23 @@
 import { Config } from '@/core/config';
 
-/** An id in a path stays one segment, whatever it holds. */
+/** An id that cannot stand as one path segment: empty, or a dot segment that addresses resolve away. */
+export class PathIdError extends Error {
+  override name = 'PathIdError';
+
+  constructor(id: string) {
+    super(`Refused path id "${id}"`);
+  }
+}
+
+/**
+ * An id in a path stays one segment, whatever it holds. Encoding keeps dots, and "." or ".." would climb out of
+ * the path ("/users/.." is "/"), so those and an empty id raise; the calling service answers as for a failed call.
+ */
 function segment(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed === '.' || trimmed === '..') throw new PathIdError(text);
+  return encodeURIComponent(text);
 }
 
 /** A stored value that is already an address is used as it is; a bare file name lives in its uploads folder. */

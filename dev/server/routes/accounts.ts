@@ -1,15 +1,25 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ReadForm, ServiceContext } from '../context';
 import { cmsPages } from '../seed/cms_pages';
 import { issueToken, type Member } from '../state';
-import { EMAIL_PATTERN, formOf, idOf, jsonOf, refuse, text, type FieldErrors } from './helpers';
+import { EMAIL_PATTERN, formOf, idOf, jsonOf, readFormBody, refuse, shapeErrors, text, type BodyShape, type FieldErrors } from './helpers';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const MIN_PASSWORD = 8;
 const GENDERS = new Set(['male', 'female', 'other']);
+
+const texts = (...keys: string[]): BodyShape => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
+
+/** What the registration screen sends: the avatar file first, when there is one. */
+const REGISTRATION: BodyShape = {
+  user_profile: 'file',
+  ...texts('full_name', 'email', 'phone_number', 'password', 'country', 'state', 'city', 'gender', 'jain_samaj_type', 'sub_samaj_type'),
+};
+/** What the profile editor sends through the registration path. */
+const PROFILE_UPDATE = texts('full_name', 'address', 'country', 'state', 'city');
 
 function ageOn(dateOfBirth: string, today: Date): number | null {
   const born = new Date(dateOfBirth);
@@ -110,8 +120,9 @@ function registrationErrors(ctx: ServiceContext, fields: Record<string, string>)
   return errors;
 }
 
-async function registerMember(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply) {
-  const form = await formOf(ctx, request, 'profile');
+function registerMember(ctx: ServiceContext, form: ReadForm, reply: FastifyReply) {
+  const shapeRefusal = shapeErrors(form, REGISTRATION);
+  if (Object.keys(shapeRefusal).length > 0) return refuse(reply, shapeRefusal);
   const { fields } = form;
   const errors = registrationErrors(ctx, fields);
   const image = imageOf(form, errors);
@@ -146,21 +157,11 @@ async function registerMember(ctx: ServiceContext, request: FastifyRequest, repl
   return reply.code(201).send({ success: true, message: 'Registration successful. Please sign in.', data: { user: memberJson(member) } });
 }
 
-/** The fields a signed-in member may change through the registration path. */
-const PROFILE_FIELDS = ['address', 'country', 'state', 'city', 'father_name', 'education', 'maritalstatus', 'bio', 'date_of_birth', 'phone_number'] as const;
-
-async function updateProfile(ctx: ServiceContext, member: Member, request: FastifyRequest, reply: FastifyReply) {
-  const form = await formOf(ctx, request, 'profile');
+function updateProfile(ctx: ServiceContext, member: Member, form: ReadForm, reply: FastifyReply) {
   const { fields } = form;
-  const errors: FieldErrors = {};
-  if ('full_name' in fields && !text(fields.full_name)) add(errors, 'full_name', 'The full name field is required.');
-  if ('gender' in fields && !GENDERS.has(text(fields.gender).toLowerCase())) add(errors, 'gender', 'The selected gender is invalid.');
-  const image = imageOf(form, errors);
-  if (Object.keys(errors).length > 0) return refuse(reply, errors);
+  if ('full_name' in fields && !text(fields.full_name)) return refuse(reply, { full_name: ['The full name field is required.'] });
   if ('full_name' in fields) Object.assign(member, splitName(text(fields.full_name)));
-  if ('gender' in fields) member.gender = text(fields.gender).toLowerCase();
-  for (const key of PROFILE_FIELDS) if (key in fields) member[key] = text(fields[key]);
-  if (image) member.user_image = image;
+  for (const key of ['address', 'country', 'state', 'city'] as const) if (key in fields) member[key] = text(fields[key]);
   member.updated_at = new Date().toISOString();
   ctx.log(`Profile updated for member ${member.user_id}`);
   return { success: true, message: 'Profile updated successfully', data: { user: memberJson(member) } };
@@ -168,9 +169,10 @@ async function updateProfile(ctx: ServiceContext, member: Member, request: Fasti
 
 export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): Promise<void> {
   api.post('/login', async (request, reply) => {
-    const body = jsonOf(request);
+    const body = await jsonOf(request, reply, ['username', 'password', 'fcm_token']);
+    if (!body) return reply;
     const email = text(body.username);
-    const password = typeof body.password === 'string' ? body.password : '';
+    const password = body.password ?? '';
     const errors: FieldErrors = {};
     if (!email) add(errors, 'username', 'The username field is required.');
     if (!password) add(errors, 'password', 'The password field is required.');
@@ -195,16 +197,23 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
     };
   });
 
-  // One path both registers a newcomer and, with a member's token, updates that member's profile.
+  // One path both registers a newcomer and updates a member's profile. Only the profile editor's form, sent with a
+  // member's token, updates; a registration form registers (or is refused) whoever sends it, and never overwrites
+  // the profile of the member whose token came along.
   api.post('/register', async (request, reply) => {
-    if (request.headers.authorization === undefined) return registerMember(ctx, request, reply);
+    const form = await readFormBody(ctx, request, reply, 'profile');
+    if (!form) return reply;
+    const isProfileUpdate = request.headers.authorization !== undefined && form.keys.every((key) => key in PROFILE_UPDATE);
+    if (!isProfileUpdate) return registerMember(ctx, form, reply);
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    return updateProfile(ctx, member, request, reply);
+    return updateProfile(ctx, member, form, reply);
   });
 
   api.post('/auth/forgot-password', async (request, reply) => {
-    const { fields } = await formOf(ctx, request, 'profile');
+    const form = await formOf(ctx, request, reply, 'profile', texts('email'));
+    if (!form) return reply;
+    const { fields } = form;
     const email = text(fields.email);
     if (!email) return refuse(reply, { email: ['The email field is required.'] });
     const member = memberByEmail(ctx, email);
@@ -218,7 +227,9 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
   });
 
   api.post('/auth/reset-password', async (request, reply) => {
-    const { fields } = await formOf(ctx, request, 'profile');
+    const form = await formOf(ctx, request, reply, 'profile', texts('email', 'otp', 'password', 'password_confirmation'));
+    if (!form) return reply;
+    const { fields } = form;
     const email = text(fields.email);
     const password = fields.password ?? '';
     const errors: FieldErrors = {};
@@ -243,10 +254,11 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
   api.post('/change-password', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const body = jsonOf(request);
-    const current = typeof body.current_password === 'string' ? body.current_password : '';
-    const next = typeof body.new_password === 'string' ? body.new_password : '';
-    const confirm = typeof body.confirm_password === 'string' ? body.confirm_password : '';
+    const body = await jsonOf(request, reply, ['current_password', 'new_password', 'confirm_password']);
+    if (!body) return reply;
+    const current = body.current_password ?? '';
+    const next = body.new_password ?? '';
+    const confirm = body.confirm_password ?? '';
     const errors: FieldErrors = {};
     if (!current) add(errors, 'current_password', 'The current password field is required.');
     else if (current !== member.password) add(errors, 'current_password', 'The current password is incorrect.');
@@ -262,7 +274,9 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
   api.put('/auth/fcm-token', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const token = text(jsonOf(request).fcm_token);
+    const body = await jsonOf(request, reply, ['fcm_token']);
+    if (!body) return reply;
+    const token = text(body.fcm_token);
     if (!token) return refuse(reply, { fcm_token: ['The fcm token field is required.'] });
     member.fcm_token = token;
     return { success: true, message: 'FCM token updated successfully' };
@@ -279,7 +293,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
   api.post('/users/me/user-image', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, 'profile');
+    const form = await formOf(ctx, request, reply, 'profile', { user_profile: 'file' });
+    if (!form) return reply;
     const errors: FieldErrors = {};
     const image = imageOf(form, errors);
     if (!image) add(errors, 'user_profile', 'The user profile field is required.');
@@ -290,7 +305,9 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
   });
 
   api.post('/cms', async (request, reply) => {
-    const { fields } = await formOf(ctx, request, 'profile');
+    const form = await formOf(ctx, request, reply, 'profile', texts('slug'));
+    if (!form) return reply;
+    const { fields } = form;
     const page = cmsPages.find((candidate) => candidate.slug === text(fields.slug));
     if (!page) return reply.code(404).send({ status: false, message: 'Page not found' });
     return { status: true, message: 'Page found', data: { ...page } };

@@ -6,24 +6,92 @@ function recordedOf(request: FastifyRequest): RecordedRequest | undefined {
   return (request as { recorded?: RecordedRequest }).recorded;
 }
 
-/** Reads a multipart (or JSON) form and keeps it with the recorded request, so tests see its keys in order. */
-export async function formOf(ctx: ServiceContext, request: FastifyRequest, folder: string): Promise<ReadForm> {
+export type FieldErrors = Record<string, string[]>;
+
+/** The keys a path takes and how each arrives: a text, or (in a multipart form) a file part. */
+export type BodyShape = Readonly<Record<string, 'text' | 'file'>>;
+
+function refuseKind(reply: FastifyReply, message: string): undefined {
+  void reply.code(422).send({ success: false, message });
+  return undefined;
+}
+
+/** A field error for every key the shape does not take, or that arrived as the wrong kind. */
+export function shapeErrors(form: ReadForm, shape: BodyShape): FieldErrors {
+  const errors: FieldErrors = {};
+  const files = new Set(form.files.map((file) => file.field));
+  for (const key of new Set(form.keys)) {
+    const wanted = shape[key];
+    const label = key.replace(/_/g, ' ');
+    if (wanted === undefined) errors[key] = [`The ${label} field is not accepted.`];
+    else if (wanted === 'file' && (!files.has(key) || key in form.fields)) errors[key] = [`The ${label} field must be a file.`];
+    else if (wanted === 'text' && files.has(key)) errors[key] = [`The ${label} field must be a text.`];
+  }
+  return errors;
+}
+
+/**
+ * Reads the multipart form of a path that takes one and keeps it with the recorded request, so tests see its keys in
+ * order. Any other body kind is answered 422 (and gives undefined), as the service does.
+ */
+export async function readFormBody(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, folder: string): Promise<ReadForm | undefined> {
+  const recorded = recordedOf(request);
+  if (!request.isMultipart()) {
+    if (recorded && request.body !== undefined) recorded.body = request.body;
+    return refuseKind(reply, 'The request must be sent as a multipart form.');
+  }
+  const form = await ctx.readForm(request, folder);
+  if (recorded) recorded.form = form;
+  return form;
+}
+
+/** Reads a multipart (or JSON) form, whatever keys it holds, and keeps it with the recorded request (the post and friend paths). */
+export async function anyFormOf(ctx: ServiceContext, request: FastifyRequest, folder: string): Promise<ReadForm> {
   const form = await ctx.readForm(request, folder);
   const recorded = recordedOf(request);
   if (recorded) recorded.form = form;
   return form;
 }
 
-/** The JSON body as an object (an empty one when there is none), kept with the recorded request. */
-export function jsonOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  const object = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  const recorded = recordedOf(request);
-  if (recorded) recorded.body = object;
-  return object;
+/** A multipart form holding only the keys of `shape`, each of its kind; otherwise answered 422 and undefined. */
+export async function formOf(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, folder: string, shape: BodyShape): Promise<ReadForm | undefined> {
+  const form = await readFormBody(ctx, request, reply, folder);
+  if (!form) return undefined;
+  const errors = shapeErrors(form, shape);
+  if (Object.keys(errors).length > 0) {
+    refuse(reply, errors);
+    return undefined;
+  }
+  return form;
 }
 
-export type FieldErrors = Record<string, string[]>;
+/**
+ * The JSON object of a path that takes one, kept with the recorded request, holding only `keys`, each a text.
+ * Another body kind, a body that is not an object, or another key or type is answered 422 and gives undefined.
+ */
+export async function jsonOf(request: FastifyRequest, reply: FastifyReply, keys: readonly string[]): Promise<Record<string, string> | undefined> {
+  const recorded = recordedOf(request);
+  if (request.isMultipart()) {
+    // Read through, so the refusal goes out after the whole body rather than cutting the upload off.
+    for await (const part of request.parts()) if (part.type === 'file') part.file.resume();
+    return refuseKind(reply, 'The request body must be JSON.');
+  }
+  const body = request.body;
+  if (recorded) recorded.body = body;
+  if (!String(request.headers['content-type'] ?? '').includes('application/json')) return refuseKind(reply, 'The request body must be JSON.');
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return refuseKind(reply, 'The request body must be a JSON object.');
+  const errors: FieldErrors = {};
+  for (const [key, value] of Object.entries(body)) {
+    const label = key.replace(/_/g, ' ');
+    if (!keys.includes(key)) errors[key] = [`The ${label} field is not accepted.`];
+    else if (typeof value !== 'string') errors[key] = [`The ${label} field must be a string.`];
+  }
+  if (Object.keys(errors).length > 0) {
+    refuse(reply, errors);
+    return undefined;
+  }
+  return body as Record<string, string>;
+}
 
 /** A validation refusal the way the service words it: the first text leads the message. */
 export function refuse(reply: FastifyReply, errors: FieldErrors): FastifyReply {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
 import { friendRoutes } from './friends';
+import { bhojnalayRoutes } from './bhojnalay';
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
@@ -22,4 +23,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await lookupRoutes(api);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await bhojnalayRoutes(api, ctx);
 }

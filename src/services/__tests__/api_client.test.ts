@@ -4,9 +4,12 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { URL as AndroidURL } from 'whatwg-url-minimum';
+
 import { ApiClient, ApiError, bearerAllowed, FilePart, MultipartForm, TransferWatchdog } from '@/services/api_client';
 import { StorageService } from '@/services/storage_service';
-import { captureLog, freshStorage, startStandIn } from '@/test_support/stand_in';
+import { captureLog, freshStorage, registrationFields, startStandIn } from '@/test_support/stand_in';
+import { Endpoints, PathIdError } from '@/utils/endpoints';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -40,6 +43,22 @@ async function failureOf(call: Promise<unknown>): Promise<ApiError> {
   return error;
 }
 
+/** Runs `call` against a bare HTTP server on this machine and gives back what reached it. */
+async function withEcho(call: (origin: string) => Promise<unknown>): Promise<{ url: string; authorization?: string }[]> {
+  const seen: { url: string; authorization?: string }[] = [];
+  const echo = createServer((request, response) => {
+    seen.push({ url: request.url ?? '', authorization: request.headers.authorization });
+    response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":true}');
+  });
+  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+  try {
+    await call(`http://127.0.0.1:${(echo.address() as AddressInfo).port}`);
+    return seen;
+  } finally {
+    await new Promise<void>((resolve) => echo.close(() => resolve()));
+  }
+}
+
 test('the bearer header goes out only while a token is stored, on every client, read at each request', async () => {
   const first = new ApiClient();
   const second = new ApiClient();
@@ -64,7 +83,7 @@ test('an absolute address on another origin never gets the token', async () => {
   }
 });
 
-test.each([
+const ORIGIN_CASES: [string, string, boolean][] = [
   ['https://umbrali.app/api/login', 'https://umbrali.app/api', true],
   ['https://umbrali.app:443/api/login', 'https://umbrali.app/api', true],
   ['https://UMBRALI.app/api/login', 'https://umbrali.app/api', true],
@@ -78,8 +97,48 @@ test.each([
   ['https://umbrali.app.evil.example/api/login', 'https://umbrali.app/api', false],
   ['https://umbrali.app@evil.example/api/login', 'https://umbrali.app/api', false],
   ['https://cdn.umbrali.app/video.mp4', 'https://umbrali.app/api', false],
-])('a request to %s under the API root %s carries the token: %s', (url, apiRoot, allowed) => {
-  expect(bearerAllowed(url, apiRoot)).toBe(allowed);
+  ['https://member@umbrali.app/api/x', 'https://umbrali.app/api', true],
+  ['https://UMBRALI.APP/api/x', 'https://umbrali.app/api', true],
+  ['http://[0:0:0:0:0:0:0:1]:8787/api/x', 'http://[::1]:8787/api', true],
+  ['http://127.0.0.1:8788/api/x', 'http://127.0.0.1:8787/api', false],
+  ['https://evil.example\\@umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['https://umbrali.app\\api/x', 'https://umbrali.app/api', false],
+  ['https://evil.example\t@umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['https://evil.example\n@umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['https://evil.example @umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['https://evil.example\u0000@umbrali.app/api/x', 'https://umbrali.app/api', false],
+  ['umbrali.app/api/x', 'https://umbrali.app/api', false],
+];
+
+// Node's parser here and in browsers; on Android, the one Expo's runtime installs.
+describe.each([
+  ['Node', URL],
+  ['Android', AndroidURL as unknown as typeof URL],
+])('with the %s address parser', (_platform, Parser) => {
+  const platformURL = globalThis.URL;
+  beforeAll(() => (globalThis.URL = Parser));
+  afterAll(() => (globalThis.URL = platformURL));
+
+  test.each(ORIGIN_CASES)('a request to %j under the API root %s carries the token: %s', (url, apiRoot, allowed) => {
+    expect(bearerAllowed(url, apiRoot)).toBe(allowed);
+  });
+});
+
+test('the token stays home when a backslash would send the request elsewhere, and the refusal is logged', async () => {
+  await StorageService.to().writeString('auth_token', 'token-1');
+  const log = captureLog();
+  const seen = await withEcho((echo) => new ApiClient().get(`${echo}\\@${server.origin.replace(/^http:\/\//, '')}/api/health`));
+  log.stop();
+  expect(seen).toEqual([{ url: `/@${server.origin.replace(/^http:\/\//, '')}/api/health`, authorization: undefined }]);
+  expect(log.lines).toContain('Token withheld: the address holds a backslash, a control character or white space');
+});
+
+test.each([
+  ['a read', () => new ApiClient().get(Endpoints.userProfile('..'))],
+  ['a delete', () => new ApiClient().delete(Endpoints.deleteFriend('.'))],
+])('%s whose id would leave its path segment sends nothing', async (_kind, call) => {
+  await expect(Promise.resolve().then(call)).rejects.toBeInstanceOf(PathIdError);
+  expect(server.ctx.requests).toEqual([]);
 });
 
 test('a refusal completes with an error carrying the status and the decoded body', async () => {
@@ -89,20 +148,10 @@ test('a refusal completes with an error carrying the status and the decoded body
   expect(error.response?.data).toMatchObject({ success: false, errors: { username: ['These credentials do not match our records.'] } });
 });
 
+const registration = (email: string, avatar: FilePart[] = []) => new MultipartForm([['user_profile', avatar], ...Object.entries(registrationFields(email))]);
+
 test('a 201 reply completes normally', async () => {
-  const form = new MultipartForm({
-    full_name: 'Ishaan Jain',
-    email: 'ishaan@example.com',
-    phone_number: '9000000001',
-    password: 'Sahyog#2026',
-    country: 'India',
-    state: 'Gujarat',
-    city: 'Surat',
-    gender: 'male',
-    jain_samaj_type: 'Shwetambar',
-    sub_samaj_type: 'Oswal',
-  });
-  const response = await new ApiClient().post('/register', form);
+  const response = await new ApiClient().post('/register', registration('ishaan@example.com'));
   expect(response.statusCode).toBe(201);
   expect(response.data).toMatchObject({ success: true });
 });
@@ -130,8 +179,9 @@ test('a multipart form keeps its keys in order, lists as repeated keys, files na
     ['missing', undefined],
     ['ids', [4, 5]],
   ]);
-  const response = await new ApiClient().post('/cms', form);
-  expect(response.statusCode).toBe(200);
+  // The stand-in reads the whole form before it refuses the keys a content page does not take.
+  const refusal = await failureOf(new ApiClient().post('/cms', form));
+  expect(refusal.response?.statusCode).toBe(422);
   const received = server.ctx.requests.at(-1)!;
   expect(received.contentType).toMatch(/^multipart\/form-data; boundary=/);
   expect(received.form?.keys).toEqual(['user_profile', 'user_profile', 'video', 'attachment', 'slug', 'count', 'flag', 'missing', 'ids', 'ids']);
@@ -156,23 +206,13 @@ test.each([
 });
 
 test('a query follows the path as its text', async () => {
-  const seen: string[] = [];
-  const echo = createServer((request, response) => {
-    seen.push(request.url ?? '');
-    response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":true}');
-  });
-  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
-  try {
-    await new ApiClient({ baseUrl: `http://127.0.0.1:${(echo.address() as AddressInfo).port}/api` }).get('/postList', { page: 1, limit: 10 });
-    expect(seen).toEqual(['/api/postList?page=1&limit=10']);
-  } finally {
-    await new Promise<void>((resolve) => echo.close(() => resolve()));
-  }
+  const seen = await withEcho((echo) => new ApiClient({ baseUrl: `${echo}/api` }).get('/postList', { page: 1, limit: 10 }));
+  expect(seen.map((request) => request.url)).toEqual(['/api/postList?page=1&limit=10']);
 });
 
 test('send progress reports the bytes sent so far, ending at the total', async () => {
   const progress: [number, number][] = [];
-  await new ApiClient().post('/cms', new MultipartForm({ slug: 'about_us', user_profile: [new FilePart(AVATAR)] }), (sent, total) => progress.push([sent, total]));
+  await new ApiClient().post('/register', registration('progress@example.com', [new FilePart(AVATAR)]), (sent, total) => progress.push([sent, total]));
   const [sent, total] = progress.at(-1)!;
   expect(total).toBeGreaterThan(1000);
   expect(sent).toBe(total);
@@ -180,7 +220,7 @@ test('send progress reports the bytes sent so far, ending at the total', async (
 });
 
 describe('the transfer limits', () => {
-  const limits = { connectMs: 60_000, receiveMs: 60_000 };
+  const limits = { connectMs: 60_000, receiveMs: 60_000, unsizedSendMs: 60_000 };
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -189,6 +229,8 @@ describe('the transfer limits', () => {
     ['the body stalls half sent', (dog: TransferWatchdog) => dog.sent(50, 100), 60 * 60_000, undefined],
     ['the body is sent and the reply never comes', (dog: TransferWatchdog) => dog.sent(100, 100), 60_000, 'Receive timed out after 60000 ms'],
     ['the reply stops arriving', (dog: TransferWatchdog) => dog.received(), 60_000, 'Receive timed out after 60000 ms'],
+    ['a body of no announced size goes quiet', (dog: TransferWatchdog) => dog.sent(50, undefined), 120_000, 'Receive timed out after 60000 ms'],
+    ['a body of unknown length (-1) goes quiet', (dog: TransferWatchdog) => dog.sent(50, -1), 120_000, 'Receive timed out after 60000 ms'],
   ])('when %s', (_case, step, wait, expired) => {
     const abort = jest.fn();
     const dog = new TransferWatchdog(limits, abort);
@@ -199,6 +241,19 @@ describe('the transfer limits', () => {
     jest.advanceTimersByTime(1);
     expect(dog.expired).toBe(expired);
     expect(abort).toHaveBeenCalledTimes(expired ? 1 : 0);
+  });
+
+  test('a long upload of no announced size is not cut while it makes progress', () => {
+    const abort = jest.fn();
+    const dog = new TransferWatchdog(limits, abort);
+    dog.start();
+    for (let sent = 1; sent <= 20; sent++) {
+      dog.sent(sent * 1000, undefined);
+      jest.advanceTimersByTime(59_000);
+    }
+    expect(abort).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(61_000);
+    expect(abort).toHaveBeenCalledTimes(1);
   });
 
   test('each part of the reply gives the receive limit anew', () => {
@@ -222,8 +277,10 @@ describe('the request log', () => {
     await StorageService.to().writeString('auth_token', 'stored-bearer-token');
     const log = captureLog();
     const client = new ApiClient();
-    await client.post('/cms', { slug: 'about_us', password: 'Secret#Pass1', nested: [{ current_password: 'Curr#Pass2' }], fcm_token: 'fcm-device-xyz' });
-    await client.post('/cms', new MultipartForm({ slug: 'about_us', new_password: 'New#Pass3', otp: '482913', confirm_password: 'New#Pass3' }));
+    const refused = () => undefined;
+    await client.post('/cms', { slug: 'about_us', password: 'Secret#Pass1', nested: [{ current_password: 'Curr#Pass2' }], fcm_token: 'fcm-device-xyz' }).catch(refused);
+    await client.post('/cms', new MultipartForm({ slug: 'about_us', new_password: 'New#Pass3', otp: '482913', confirm_password: 'New#Pass3' })).catch(refused);
+    await client.post('/cms', new MultipartForm({ slug: 'about_us' }));
     server.ctx.state.scripted.set('GET /countries', { status: 200, body: { data: { access_token: 'access-abc', refresh_token: 'refresh-def' } } });
     await client.get('/countries');
     server.ctx.state.scripted.set('GET /countries', { status: 500, body: '{"access_token": "access-abc", "otp":482913', contentType: 'application/json' });

@@ -39,6 +39,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const lastRequest = () => server.ctx.requests.at(-1)!;
+const MULTIPART = expect.stringMatching(/^multipart\/form-data; boundary=/);
+const JSON_BODY = expect.stringMatching(/^application\/json/);
 
 function script(route: string, body: unknown, status = 200, contentType?: string) {
   server.ctx.state.scripted.set(route, { status, body, contentType });
@@ -53,7 +55,7 @@ const signedInReply = (overrides: Record<string, unknown> = {}) => ({
 describe('login', () => {
   test('stores the token, the user and the flag, then signs in; the next request of any client carries the token', async () => {
     expect(await auth.login(DEMO_EMAIL, PASSWORD)).toBe(true);
-    expect(lastRequest().body).toEqual({ username: DEMO_EMAIL, password: PASSWORD, fcm_token: 'web-stand-in-push-token' });
+    expect(lastRequest()).toMatchObject({ contentType: JSON_BODY, body: { username: DEMO_EMAIL, password: PASSWORD, fcm_token: 'web-stand-in-push-token' } });
     expect(auth.isLoggedIn).toBe(true);
     expect(auth.currentUser?.fullName).toBe('Aarav Jain');
     const storage = StorageService.to();
@@ -108,7 +110,8 @@ describe('register', () => {
 
   test('sends the form in order with the avatar first, and answers the service message on 201', async () => {
     expect(await auth.register(...newcomer('ishaan@example.com'), [AVATAR])).toEqual([true, 'Registration successful. Please sign in.']);
-    const { form } = lastRequest();
+    const { form, contentType } = lastRequest();
+    expect(contentType).toEqual(MULTIPART);
     expect(form?.keys).toEqual(['user_profile', 'full_name', 'email', 'phone_number', 'password', 'country', 'state', 'city', 'gender', 'jain_samaj_type', 'sub_samaj_type']);
     expect(form?.files.map((file) => file.filename)).toEqual(['priya.png']);
     expect(form?.fields).toMatchObject({ country: 'India', gender: 'male', sub_samaj_type: 'Khandelwal' });
@@ -161,6 +164,7 @@ test('a forgotten password is reset with the e-mailed code, which never reaches 
   expect(await auth.resetPassword(DEMO_EMAIL, code!, 'Fresh#Start1')).toBe(true);
   log.stop();
   expect(lastRequest().form?.keys).toEqual(['email', 'otp', 'password', 'password_confirmation']);
+  expect(server.ctx.requests.map((request) => request.contentType)).toEqual(server.ctx.requests.map(() => MULTIPART));
   expect(log.lines).toContain('Reset Password Error: ApiError: Request failed with status code 422');
   expect(log.lines.join('\n')).not.toContain(code);
   expect(server.ctx.logLines).toContain(`Password reset code for ${DEMO_EMAIL}: ${code}`);
@@ -184,6 +188,7 @@ describe('changePassword', () => {
     expect(await auth.changePassword(PASSWORD, 'Another#Pass1')).toEqual([true, 'Password changed successfully']);
     expect(lastRequest()).toMatchObject({
       authorization: `Bearer ${auth.token}`,
+      contentType: JSON_BODY,
       body: { current_password: PASSWORD, new_password: 'Another#Pass1', confirm_password: 'Another#Pass1' },
     });
   });
@@ -217,7 +222,7 @@ describe('updateFcmToken', () => {
   test('while signed in it is sent to the service', async () => {
     await auth.login(DEMO_EMAIL, PASSWORD);
     expect(await auth.updateFcmToken('device-2')).toBe(true);
-    expect(lastRequest()).toMatchObject({ method: 'PUT', path: '/api/auth/fcm-token', body: { fcm_token: 'device-2' } });
+    expect(lastRequest()).toMatchObject({ method: 'PUT', path: '/api/auth/fcm-token', contentType: JSON_BODY, body: { fcm_token: 'device-2' } });
     expect(server.ctx.state.members[0]!.fcm_token).toBe('device-2');
   });
 });
@@ -236,6 +241,7 @@ describe('the signed-in profile', () => {
       ['city', 'Udaipur'],
     ];
     expect(await auth.updateUserProfile(form)).toBe(true);
+    expect(lastRequest()).toMatchObject({ contentType: MULTIPART, form: { keys: ['full_name', 'address', 'country', 'state', 'city'] } });
     expect(auth.currentUser).toMatchObject({ fullName: 'Aarav K Jain', city: 'Udaipur', address: '14 Bapu Nagar' });
     expect(StorageService.to().readJson('user_data')).toMatchObject({ full_name: 'Aarav K Jain', city: 'Udaipur' });
     expect(await auth.updateUserProfile(new MultipartForm({ full_name: '' }))).toBe(false);
@@ -246,6 +252,7 @@ describe('the signed-in profile', () => {
     expect(await auth.updateUserImage(AVATAR)).toBe(true);
     const stored = auth.currentUser?.userProfile;
     expect(stored).toMatch(/\.png$/);
+    expect(lastRequest()).toMatchObject({ contentType: MULTIPART, form: { keys: ['user_profile'] } });
     expect(lastRequest().form?.files[0]).toMatchObject({ field: 'user_profile', filename: 'priya.png', mimetype: 'image/png' });
     expect(StorageService.to().readJson('user_data')).toMatchObject({ user_image: stored });
     const image = await axios.get(Endpoints.profileImageUrl(stored), { responseType: 'arraybuffer' });
@@ -266,11 +273,19 @@ describe('the signed-in profile', () => {
     expect(log.lines).toContain('Get User Profile Error: 999, ApiError: Request failed with status code 404');
     expect(lastRequest().path).toBe('/api/users/2%2F..%2Fme');
   });
+
+  test.each(['..', '.', ' ', ''])('the id %j is refused before anything is sent', async (id) => {
+    const log = captureLog();
+    expect(await auth.getUserProfile(id)).toBeUndefined();
+    log.stop();
+    expect(server.ctx.requests.map((request) => request.path)).toEqual(['/api/login']);
+    expect(log.lines).toContain(`Get User Profile Error: ${id}, PathIdError: Refused path id "${id}"`);
+  });
 });
 
 test('a content page gives its data object; an unknown page or a bad reply gives none', async () => {
   expect(await auth.getCmsPage('privacy_policy')).toMatchObject({ title: 'Privacy Policy', content: expect.stringContaining('What we keep') });
-  expect(lastRequest().form?.keys).toEqual(['slug']);
+  expect(lastRequest()).toMatchObject({ contentType: MULTIPART, form: { keys: ['slug'] } });
   expect(await auth.getCmsPage('no_such_page')).toBeUndefined();
   script('POST /cms', { status: true, data: 'About us' });
   const log = captureLog();

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureLog } from '@/test_support/stand_in';
+
 import { StorageService } from '../storage_service';
 
-const keystore = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+const secureStore = jest.requireMock('expo-secure-store') as { __items: Map<string, string>; getItemAsync: jest.Mock };
+const keystore = secureStore.__items;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -55,4 +58,32 @@ test('clear removes the keystore token even when the preferences store fails', a
   await expect(storage.clear()).resolves.toBe(false);
   expect(keystore.has('auth_token')).toBe(false);
   expect(storage.readString('auth_token')).toBeUndefined();
+});
+
+test('a keystore value that cannot be read counts as absent and is deleted, so the member starts signed out', async () => {
+  const before = await new StorageService().init();
+  await before.writeString('auth_token', 'secret-token');
+  await before.writeBool('isLoggedIn', true);
+  secureStore.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value'));
+  const log = captureLog();
+  const after = await new StorageService().init();
+  log.stop();
+  expect(log.lines).toEqual(['Storage init: unreadable secure value']);
+  expect(after.readString('auth_token')).toBeUndefined();
+  expect(after.readBool('isLoggedIn')).toBe(true);
+  expect(keystore.has('auth_token')).toBe(false);
+});
+
+test('a preferences store that fails at start is logged and opens empty', async () => {
+  const before = await new StorageService().init();
+  await before.writeString('auth_token', 'secret-token');
+  await before.writeBool('isLoggedIn', true);
+  jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk I/O error'));
+  const log = captureLog();
+  const after = await new StorageService().init();
+  log.stop();
+  expect(log.lines).toEqual(['Storage init: preferences store unreadable: Error: disk I/O error']);
+  expect([after.readBool('isLoggedIn'), after.readString('auth_token')]).toEqual([false, undefined]);
+  await after.writeString('fcm_token', 'device-token');
+  expect(after.readString('fcm_token')).toBe('device-token');
 });

@@ -1,4 +1,4 @@
-import { Endpoints } from '@/utils/endpoints';
+import { Endpoints, PathIdError } from '@/utils/endpoints';
 
 const HOST = 'https://umbrali.example';
 
@@ -35,4 +35,20 @@ test('the fixed addresses sit on the service host', () => {
   expect(Endpoints.apiRoot).toBe(`${HOST}/api`);
   expect(Endpoints.postMediaFolder).toBe(`${HOST}/public/uploads/posts/`);
   expect(Endpoints.defaultAvatar).toBe(`${HOST}/public/uploads/profile/default.jpg`);
+});
+
+const PER_ID_BUILDERS = Object.entries(Endpoints).filter((entry): entry is [string, (id: string) => string] => typeof entry[1] === 'function' && !entry[0].endsWith('Url'));
+
+test('the per-id builders below are found', () => {
+  expect(PER_ID_BUILDERS.map(([name]) => name)).toEqual(expect.arrayContaining(['userProfile', 'deleteFriend', 'shaadiUpdate', 'states']));
+});
+
+describe.each(PER_ID_BUILDERS)('%s', (_name, build) => {
+  test.each(['', '.', '..', ' .. ', '   '])('refuses the id %j, which would leave its path segment', (id) => {
+    expect(() => build(id)).toThrow(PathIdError);
+  });
+
+  test.each(['...', '.a', 'a..b', '%2e%2e'])('keeps the id %j inside its segment', (id) => {
+    expect(build(id)).toContain(encodeURIComponent(id));
+  });
 });
