@@ -30,10 +30,8 @@ export interface ReadForm {
 export interface RecordedRequest {
   method: string;
   path: string;
-  /** The query keys and values in the order they were sent. */
-  query: [string, string][];
   /** The query string as sent, without "?"; none when the address had none. */
-  queryString?: string;
+  query?: string;
   authorization?: string;
   contentType?: string;
   form?: ReadForm;
@@ -89,16 +87,6 @@ export function makeContext(state: ServiceState, faults: Faults, uploadsDir: str
     },
     async readForm(request, folder) {
       const form: ReadForm = { fields: {}, texts: [], keys: [], files: [] };
-      if (!request.isMultipart()) {
-        const body = (request.body ?? {}) as Record<string, unknown>;
-        for (const [key, value] of Object.entries(body)) {
-          form.keys.push(key);
-          const field = value === null || value === undefined ? '' : String(value);
-          form.fields[key] = field;
-          form.texts.push([key, field]);
-        }
-        return form;
-      }
       const dir = path.join(uploadsDir, folder);
       await mkdir(dir, { recursive: true });
       for await (const part of request.parts()) {

@@ -103,14 +103,14 @@ export function createState(demoPassword: string): ServiceState {
     nextUserId: Math.max(...members.map((m) => m.user_id)) + 1,
     resetCodes: new Map(),
     scripted: new Map(),
-    bhojnalays,
-    nextBhojnalayId: bhojnalays.length + 1,
     posts: [],
     comments: [],
     friendships: [],
     friendRequests: [],
     shares: [],
     nextId: 1,
+    bhojnalays,
+    nextBhojnalayId: bhojnalays.length + 1,
   };
   const started = Date.now();
   for (const seed of seedPosts()) {

@@ -104,6 +104,11 @@ export function registrationFields(email: string): Record<string, string> {
   };
 }
 
+/** A recorded request's query keys and values, in the order they were sent. */
+export function queryOf(request: { query?: string }): [string, string][] {
+  return [...new URLSearchParams(request.query ?? '').entries()];
+}
+
 export function captureLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const stop = addLogListener((line) => lines.push(line));

@@ -11,6 +11,9 @@ export type FieldErrors = Record<string, string[]>;
 /** The keys a path takes and how each arrives: a text, or (in a multipart form) a file part. */
 export type BodyShape = Readonly<Record<string, 'text' | 'file'>>;
 
+/** A shape of text fields alone. */
+export const texts = (...keys: string[]): BodyShape => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
+
 function refuseKind(reply: FastifyReply, message: string): undefined {
   void reply.code(422).send({ success: false, message });
   return undefined;
@@ -41,14 +44,6 @@ export async function readFormBody(ctx: ServiceContext, request: FastifyRequest,
     return refuseKind(reply, 'The request must be sent as a multipart form.');
   }
   const form = await ctx.readForm(request, folder);
-  if (recorded) recorded.form = form;
-  return form;
-}
-
-/** Reads a multipart (or JSON) form, whatever keys it holds, and keeps it with the recorded request (the post and friend paths). */
-export async function anyFormOf(ctx: ServiceContext, request: FastifyRequest, folder: string): Promise<ReadForm> {
-  const form = await ctx.readForm(request, folder);
-  const recorded = recordedOf(request);
   if (recorded) recorded.form = form;
   return form;
 }

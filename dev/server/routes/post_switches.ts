@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { anyFormOf } from './helpers';
+import { readFormBody } from './helpers';
 
 const POST_WRITES = /^\/api\/(savePost|update-post\/[^/?]*)(\?|$)/;
 const VIDEO_FILE = /^\/public\/uploads\/(?:.*\/)?([^/?]+\.(?:mp4|mov|avi|mkv|webm|3gp))(?:\?|$)/i;
@@ -13,7 +13,7 @@ export function postWriteRefusal(api: FastifyInstance, ctx: ServiceContext): voi
     if (!ctx.faults.refusePosts || request.method !== 'POST' || !POST_WRITES.test(request.url)) return;
     if (!ctx.memberOf(request)) return;
     // The whole body is read first, so the app sees its upload finish before the refusal.
-    await anyFormOf(ctx, request, 'posts');
+    if (!(await readFormBody(ctx, request, reply, 'posts'))) return reply;
     return reply.code(200).send({ status: false, message: 'The post could not be saved' });
   });
 }
