@@ -5,9 +5,9 @@ import { accountRoutes } from './accounts';
 import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
 import { lookupRoutes } from './lookups';
+import { matrimonyRoutes } from './matrimony';
 import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
-import { matrimonyRoutes } from './matrimony';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
