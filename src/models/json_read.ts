@@ -106,6 +106,14 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
+/** A boolean, or none for null or an absent key; anything else fails. */
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
+  return value;
+}
+
 /** A JSON number cut to a whole number, or none when absent; anything else fails. */
 export function optionalNumber(json: JsonObject, key: string): number | undefined {
   const value = json[key];
@@ -178,12 +186,4 @@ export function parseIso8601(text: string): Date | undefined {
   const date = new Date(utc);
   if (year < 100) date.setUTCFullYear(year, month - 1, day);
   return date;
-}
-
-/** A boolean, or none for null or an absent key; anything else fails. */
-export function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
-  return value;
 }
