@@ -2,8 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
+<<<<<<< HEAD
 import { bhojnalayRoutes } from './bhojnalay';
+=======
+import { friendRoutes } from './friends';
+>>>>>>> issue11
 import { lookupRoutes } from './lookups';
+import { postRoutes } from './posts';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -17,5 +22,10 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
+<<<<<<< HEAD
   await bhojnalayRoutes(api, ctx);
+=======
+  await postRoutes(api, ctx);
+  await friendRoutes(api, ctx);
+>>>>>>> issue11
 }
