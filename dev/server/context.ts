@@ -30,13 +30,8 @@ export interface ReadForm {
 export interface RecordedRequest {
   method: string;
   path: string;
-<<<<<<< HEAD
   /** The query string as sent, without "?"; none when the address had none. */
   query?: string;
-=======
-  /** The query keys and values in the order they were sent. */
-  query: [string, string][];
->>>>>>> issue11
   authorization?: string;
   contentType?: string;
   form?: ReadForm;
@@ -91,21 +86,7 @@ export function makeContext(state: ServiceState, faults: Faults, uploadsDir: str
       return member;
     },
     async readForm(request, folder) {
-<<<<<<< HEAD
-      const form: ReadForm = { fields: {}, keys: [], files: [] };
-=======
       const form: ReadForm = { fields: {}, texts: [], keys: [], files: [] };
-      if (!request.isMultipart()) {
-        const body = (request.body ?? {}) as Record<string, unknown>;
-        for (const [key, value] of Object.entries(body)) {
-          form.keys.push(key);
-          const field = value === null || value === undefined ? '' : String(value);
-          form.fields[key] = field;
-          form.texts.push([key, field]);
-        }
-        return form;
-      }
->>>>>>> issue11
       const dir = path.join(uploadsDir, folder);
       await mkdir(dir, { recursive: true });
       for await (const part of request.parts()) {

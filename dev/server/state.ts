@@ -1,10 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-<<<<<<< HEAD
 import { seedEateries, type Eatery } from './seed/bhojnalay';
-=======
 import { seedFriendRequests, seedFriendships } from './seed/friends';
->>>>>>> issue11
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
 
@@ -84,10 +81,8 @@ export interface ServiceState {
   resetCodes: Map<string, ResetCode>;
   /** By method and API path, e.g. "POST /login". */
   scripted: Map<string, ScriptedReply>;
-<<<<<<< HEAD
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
-=======
   /** Newest first. */
   posts: StoredPost[];
   comments: StoredComment[];
@@ -96,28 +91,20 @@ export interface ServiceState {
   shares: Share[];
   /** One counter for every kind of record the service numbers. */
   nextId: number;
->>>>>>> issue11
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
-<<<<<<< HEAD
   const bhojnalays = seedEateries();
-  return {
-=======
   const state: ServiceState = {
->>>>>>> issue11
     members,
     tokens: new Map(),
     nextUserId: Math.max(...members.map((m) => m.user_id)) + 1,
     resetCodes: new Map(),
     scripted: new Map(),
-<<<<<<< HEAD
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
-  };
-=======
     posts: [],
     comments: [],
     friendships: [],
@@ -153,7 +140,6 @@ export function createState(demoPassword: string): ServiceState {
 
 export function areFriends(state: ServiceState, a: number, b: number): boolean {
   return state.friendships.some(({ members }) => (members[0] === a && members[1] === b) || (members[0] === b && members[1] === a));
->>>>>>> issue11
 }
 
 export function issueToken(state: ServiceState, userId: number): string {

@@ -12,6 +12,7 @@ import { FriendService } from '@/services/friend_services';
 import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
+import type { RecordedRequest } from '../../dev/server/context';
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
@@ -82,6 +83,11 @@ export async function signedInServices(server: RunningServer, email: string = DE
     comments: registry.register(CommentService, new CommentService(client())),
     friends: registry.register(FriendService, new FriendService(client())),
   };
+}
+
+/** A recorded request's query keys and values, in the order they were sent. */
+export function queryEntries(request: RecordedRequest): [string, string][] {
+  return [...new URLSearchParams(request.query ?? '')];
 }
 
 export function captureLog(): { lines: string[]; stop: () => void } {

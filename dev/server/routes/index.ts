@@ -2,11 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
-<<<<<<< HEAD
 import { bhojnalayRoutes } from './bhojnalay';
-=======
 import { friendRoutes } from './friends';
->>>>>>> issue11
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
 import { scriptedReplies } from './scripted';
@@ -22,10 +19,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
-<<<<<<< HEAD
   await bhojnalayRoutes(api, ctx);
-=======
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
->>>>>>> issue11
 }

@@ -4,11 +4,13 @@ import type { ReadForm, ServiceContext } from '../context';
 import { seedThumbnailOf } from '../seed/posts';
 import { areFriends, type Member, type StoredComment, type StoredPost } from '../state';
 import { memberJson } from './accounts';
-import { formOf, idOf, text } from './helpers';
+import { formOf, idOf, readFormBody, text, type BodyShape } from './helpers';
 
 const POSTS_FOLDER = 'posts';
 const VIDEO = /\.(mp4|mov|avi|mkv|webm|3gp)$/i;
 const MAX_LIMIT = 100;
+
+const texts = (...keys: string[]): BodyShape => Object.fromEntries(keys.map((key) => [key, 'text']));
 
 /** Full addresses are built from the address the app called, so they work behind any host and port. */
 function originOf(request: FastifyRequest): string {
@@ -202,7 +204,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/posts/like-dislike', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, texts('post_id', 'type', 'post_type'));
+    if (!form) return reply;
     const type = form.fields.type;
     if (type !== 'like' && type !== 'dislike') return reply.code(422).send({ status: false, message: 'The selected type is invalid.', errors: { type: ['The selected type is invalid.'] } });
     const post = postById(ctx, form.fields.post_id);
@@ -215,7 +218,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/posts/comments', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, texts('post_id', 'comment', 'type', 'parent_comment_id'));
+    if (!form) return reply;
     const post = postById(ctx, form.fields.post_id);
     if (!post) return notFound(reply, 'Post');
     const body = text(form.fields.comment);
@@ -240,7 +244,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/savePost', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    if (!form) return reply;
     const fields = postFields(form);
     const media = mediaFiles(form);
     if (!fields.post_text && media.length === 0) return reply.code(422).send({ status: false, message: 'Write something or add a photo or video.', errors: { post_text: ['Write something or add a photo or video.'] } });
@@ -257,7 +262,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     const post = postById(ctx, (request.params as { id: string }).id);
     if (!post) return notFound(reply, 'Post');
     if (post.user_id !== member.user_id) return reply.code(403).send({ status: false, message: 'You can edit only your own posts' });
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    if (!form) return reply;
     const kept = keptMedia(form, post);
     Object.assign(post, postFields(form), { media: [...kept, ...mediaFiles(form)], updated_at: new Date().toISOString() });
     return { status: true, message: 'Post updated successfully', data: postJson(ctx, request, post, member) };
@@ -266,7 +272,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/share', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, texts('post_id', 'user_id', 'type'));
+    if (!form) return reply;
     const post = postById(ctx, form.fields.post_id);
     if (!post) return notFound(reply, 'Post');
     const friendId = idOf(form.fields.user_id);
