@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
 import { bhojnalayRoutes } from './bhojnalay';
 import { friendRoutes } from './friends';
+import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
 import { scriptedReplies } from './scripted';
@@ -22,4 +23,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await bhojnalayRoutes(api, ctx);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await groupRoutes(api, ctx);
 }
