@@ -123,6 +123,15 @@ export async function groupRoutes(api: FastifyInstance, ctx: ServiceContext): Pr
     return { success: true, message: 'Group fetched successfully', data: groupJson(ctx, request, group, member) };
   });
 
+  // The stand-in holds no group posts yet: every group answers an empty first page.
+  api.get('/groups/:id/posts', async (request, reply) => {
+    const member = ctx.requireMember(request, reply);
+    if (!member) return reply;
+    if (!groupById(ctx, request)) return notFound(reply);
+    const limit = pageNumber((request.query as Record<string, unknown>).limit, 10, PAGE_LIMIT_MAX);
+    return { status: true, message: 'Group posts fetched successfully', data: { posts: [], pagination: { current_page: 1, last_page: 1, per_page: limit, total: 0, has_next: false, has_previous: false } } };
+  });
+
   api.post('/group', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
