@@ -2,10 +2,12 @@ import type { ComponentType } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
+import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
+import type { GroupModel } from '@/models/group_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -16,6 +18,8 @@ import { BhojnalayFormScreen } from '@/views/bhojnalay/bhojnalay_form_screen';
 import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
+import { CreateGroupScreen } from '@/views/groups/create_group_screen';
+import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
@@ -44,7 +48,7 @@ export interface RouteArgs {
   '/profile': string | undefined;
   '/user-profile': FeatureRecord | string;
   '/groups': FromNotification | undefined;
-  '/group-detail': FeatureRecord;
+  '/group-detail': GroupModel;
   '/create-group': undefined;
   '/friends': FromNotification | undefined;
   '/reels': undefined;
@@ -112,9 +116,9 @@ function buildPages(): readonly AppPage[] {
     { name: '/post-detail', component: PlaceholderScreen },
     { name: '/profile', component: PlaceholderScreen },
     { name: '/user-profile', component: PlaceholderScreen },
-    { name: '/groups', component: PlaceholderScreen },
+    { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
     { name: '/group-detail', component: PlaceholderScreen },
-    { name: '/create-group', component: PlaceholderScreen },
+    { name: '/create-group', component: CreateGroupScreen },
     { name: '/friends', component: PlaceholderScreen },
     { name: '/reels', component: PlaceholderScreen },
     { name: '/user-details', component: PlaceholderScreen },

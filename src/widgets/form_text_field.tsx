@@ -60,6 +60,8 @@ export interface FormTextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Lets the field before this one hand the focus on. */
   inputRef?: Ref<TextInput>;
+  /** More than one makes a multi-line field of that height, whose return key starts a new line. */
+  lines?: number;
 }
 
 /** An account form's frame around a field's box: the label above it, and the message its form left below it. */
@@ -84,7 +86,8 @@ export function fieldBoxStyle(error: string | undefined, focused = false) {
 
 /** A labelled text field over a controller's text, with its icon in front. */
 export const FormTextField = observer(function FormTextField(props: FormTextFieldProps) {
-  const { label, icon, field, look = 'account', validator, secure, trim, maxLength, showCounter, readOnly = false } = props;
+  const { label, icon, field, look = 'account', validator, secure, trim, maxLength, showCounter, readOnly = false, lines = 1 } = props;
+  const multiline = lines > 1;
   const [focused, setFocused] = useState(false);
   const [glow] = useState(() => new Animated.Value(0));
   const error = useFormField(label, validator ? () => validator(field.text) : undefined);
@@ -114,13 +117,15 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
       returnKeyType={props.returnKeyType}
       onSubmitEditing={props.onSubmitEditing}
       // Handing the focus on keeps the keyboard up; only the last field lets it go.
-      submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      submitBehavior={multiline ? 'newline' : props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      multiline={multiline}
+      numberOfLines={multiline ? lines : undefined}
       autoCorrect={corrects}
       spellCheck={corrects}
       maxLength={maxLength}
       placeholder={props.hint}
       placeholderTextColor={profile ? 'rgba(0, 0, 0, 0.25)' : AppTheme.colors.outline}
-      style={[profile ? profileStyles.input : accountStyles.input, noBrowserOutline, props.inputStyle]}
+      style={[profile ? profileStyles.input : accountStyles.input, multiline && { minHeight: lines * 22, textAlignVertical: 'top' }, noBrowserOutline, props.inputStyle]}
     />
   );
 

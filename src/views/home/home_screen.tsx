@@ -4,12 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { overlays } from '@/core/overlays';
 import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
+import { GroupsScreen } from '@/views/groups/groups_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
@@ -23,7 +25,7 @@ export interface TabBinding {
 }
 
 /** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its screen replaces the placeholder. */
-export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map();
+export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([[1, { type: GroupsController, create: () => new GroupsController() }]]);
 
 export function initializeControllers(index: number, bindings: ReadonlyMap<number, TabBinding> = TAB_BINDINGS): void {
   const binding = bindings.get(index);
@@ -43,7 +45,7 @@ const nativeDriver = Platform.OS !== 'web';
 function buildTabs(): ReactElement[] {
   return [
     <TabPlaceholder key="feed" title="Feed" />,
-    <TabPlaceholder key="groups" title="Groups" />,
+    <GroupsScreen key="groups" />,
     <TabPlaceholder key="reels" title="Reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
     <TabPlaceholder key="profile" title="Profile" />,
