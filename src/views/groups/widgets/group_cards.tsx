@@ -225,7 +225,7 @@ export function VerticalCard({ group }: { group: GroupModel }) {
   const label = group.isMember ? 'Leave Group' : 'Join Group';
   return (
     <View style={[styles.card, styles.verticalCard]}>
-      <View>
+      <View style={styles.verticalPictureSlot}>
         <GroupPicture key={group.profilePictureUrl} address={group.profilePictureUrl} style={styles.verticalPicture} />
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.35)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       </View>
@@ -322,7 +322,8 @@ const styles = StyleSheet.create({
   },
   leaveText: { color: GroupColors.red, fontWeight: '600', fontSize: 13 },
   verticalCard: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 14, overflow: 'hidden' },
-  verticalPicture: { width: 110, height: 120, borderTopLeftRadius: 16, borderBottomLeftRadius: 16 },
+  verticalPictureSlot: { width: 110, minHeight: 120 },
+  verticalPicture: { flex: 1, borderTopLeftRadius: 16, borderBottomLeftRadius: 16 },
   verticalBody: { flex: 1, padding: 10, gap: 4 },
   description: { fontSize: 12, color: GroupColors.muted },
   stats: { flexDirection: 'row', gap: 8, marginTop: 2 },
