@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedFriendRequests, seedFriendships } from './seed/friends';
+import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedGroups } from './seed/groups';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
@@ -105,8 +105,6 @@ export interface ServiceState {
   resetCodes: Map<string, ResetCode>;
   /** By method and API path, e.g. "POST /login". */
   scripted: Map<string, ScriptedReply>;
-  bhojnalays: Eatery[];
-  nextBhojnalayId: number;
   /** Newest first. */
   posts: StoredPost[];
   comments: StoredComment[];
@@ -115,6 +113,8 @@ export interface ServiceState {
   shares: Share[];
   /** One counter for every kind of record the service numbers. */
   nextId: number;
+  bhojnalays: Eatery[];
+  nextBhojnalayId: number;
   /** Newest first. */
   groups: StoredGroup[];
   nextGroupId: number;
@@ -130,14 +130,14 @@ export function createState(demoPassword: string): ServiceState {
     nextUserId: Math.max(...members.map((m) => m.user_id)) + 1,
     resetCodes: new Map(),
     scripted: new Map(),
-    bhojnalays,
-    nextBhojnalayId: bhojnalays.length + 1,
     posts: [],
     comments: [],
     friendships: [],
     friendRequests: [],
     shares: [],
     nextId: 1,
+    bhojnalays,
+    nextBhojnalayId: bhojnalays.length + 1,
     groups: seedGroupState(now),
     nextGroupId: 1,
   };

@@ -12,7 +12,6 @@ import { FriendService } from '@/services/friend_services';
 import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
-import type { RecordedRequest } from '../../dev/server/context';
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
 import { seedGroupState } from '../../dev/server/state';
@@ -45,22 +44,6 @@ export async function freshAuthService(server: RunningServer): Promise<AuthServi
   return registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
 }
 
-/** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
-export function registrationFields(email: string): Record<string, string> {
-  return {
-    full_name: 'Tara Shah',
-    email,
-    phone_number: '9000000003',
-    password: 'First#Pass01',
-    country: 'India',
-    state: 'Gujarat',
-    city: 'Surat',
-    gender: 'female',
-    jain_samaj_type: 'Shwetambar',
-    sub_samaj_type: 'Oswal',
-  };
-}
-
 export interface SignedInServices {
   auth: AuthService;
   posts: PostService;
@@ -86,9 +69,25 @@ export async function signedInServices(server: RunningServer, email: string = DE
   };
 }
 
+/** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
+export function registrationFields(email: string): Record<string, string> {
+  return {
+    full_name: 'Tara Shah',
+    email,
+    phone_number: '9000000003',
+    password: 'First#Pass01',
+    country: 'India',
+    state: 'Gujarat',
+    city: 'Surat',
+    gender: 'female',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Oswal',
+  };
+}
+
 /** A recorded request's query keys and values, in the order they were sent. */
-export function queryEntries(request: RecordedRequest): [string, string][] {
-  return [...new URLSearchParams(request.query ?? '')];
+export function queryOf(request: { query?: string }): [string, string][] {
+  return [...new URLSearchParams(request.query ?? '').entries()];
 }
 
 export function captureLog(): { lines: string[]; stop: () => void } {

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
-import { bhojnalayRoutes } from './bhojnalay';
 import { friendRoutes } from './friends';
+import { bhojnalayRoutes } from './bhojnalay';
 import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
@@ -20,8 +20,8 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
-  await bhojnalayRoutes(api, ctx);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await bhojnalayRoutes(api, ctx);
   await groupRoutes(api, ctx);
 }

@@ -4,13 +4,13 @@ import type { ReadForm, ServiceContext } from '../context';
 import { seedThumbnailOf } from '../seed/posts';
 import { areFriends, type Member, type StoredComment, type StoredPost } from '../state';
 import { memberJson } from './accounts';
-import { formOf, idOf, readFormBody, text, type BodyShape } from './helpers';
+import { formOf, idOf, readFormBody, refuse, shapeErrors, text, texts } from './helpers';
 
 const POSTS_FOLDER = 'posts';
 const VIDEO = /\.(mp4|mov|avi|mkv|webm|3gp)$/i;
 const MAX_LIMIT = 100;
-
-const texts = (...keys: string[]): BodyShape => Object.fromEntries(keys.map((key) => [key, 'text']));
+const POST_FIELDS = texts('post_text', 'post_type', 'bg_color', 'tag_friends');
+const NEW_POST = { ...POST_FIELDS, 'media[]': 'file' } as const;
 
 /** Full addresses are built from the address the app called, so they work behind any host and port. */
 function originOf(request: FastifyRequest): string {
@@ -244,7 +244,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/savePost', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, NEW_POST);
     if (!form) return reply;
     const fields = postFields(form);
     const media = mediaFiles(form);
@@ -264,6 +264,10 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     if (post.user_id !== member.user_id) return reply.code(403).send({ status: false, message: 'You can edit only your own posts' });
     const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
     if (!form) return reply;
+    // Kept media come back as text parts and new ones as files, both under "media[]".
+    const errors = shapeErrors(form, { ...POST_FIELDS, 'media[]': 'text' });
+    delete errors['media[]'];
+    if (Object.keys(errors).length > 0) return refuse(reply, errors);
     const kept = keptMedia(form, post);
     Object.assign(post, postFields(form), { media: [...kept, ...mediaFiles(form)], updated_at: new Date().toISOString() });
     return { status: true, message: 'Post updated successfully', data: postJson(ctx, request, post, member) };

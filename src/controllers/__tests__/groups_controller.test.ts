@@ -11,7 +11,7 @@ import type { LocalFile } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import type { GroupModel } from '@/models/group_model';
 import { GROUP_IMAGE_LIMIT } from '@/services/group_services';
-import { captureLog, queryEntries, signedInDemo, startStandIn } from '@/test_support/stand_in';
+import { captureLog, queryOf, signedInDemo, startStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -60,7 +60,7 @@ const picked = (size: number): LocalFile => ({ path: picture, name: 'cover.png',
 
 test('opening the tab asks for the four lists at once, each by its type', async () => {
   controller = await openTab();
-  expect(groupRequests().map(queryEntries)).toEqual(
+  expect(groupRequests().map(queryOf)).toEqual(
     ['my_groups', 'joined', 'all', 'suggestions'].map((type) => [
       ['page', '1'],
       ['limit', '20'],
@@ -82,7 +82,7 @@ describe('search', () => {
   test('a term sends four identical requests without a type and fills every section with the same matches', async () => {
     controller.searchGroups('jain ');
     await settled();
-    expect(groupRequests().map(queryEntries)).toEqual(Array(4).fill([['page', '1'], ['limit', '20'], ['name', 'jain ']]));
+    expect(groupRequests().map(queryOf)).toEqual(Array(4).fill([['page', '1'], ['limit', '20'], ['name', 'jain ']]));
     const matches = sections()[0]!;
     expect(matches.length).toBeGreaterThan(3);
     expect(sections()).toEqual([matches, matches, matches, matches]);

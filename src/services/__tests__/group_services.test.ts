@@ -6,7 +6,7 @@ import { overlays } from '@/core/overlays';
 import type { LocalFile } from '@/core/platform/media_types';
 import { ApiClient } from '@/services/api_client';
 import { GROUP_IMAGE_LIMIT, GroupServices } from '@/services/group_services';
-import { captureLog, queryEntries, signedInDemo, startStandIn } from '@/test_support/stand_in';
+import { captureLog, queryOf, signedInDemo, startStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -43,7 +43,7 @@ describe('fetchGroupsByType', () => {
   ])('asks with %s', async (_case, term, type, query) => {
     await service.fetchGroupsByType(term, type as never);
     expect(lastRequest().path).toBe('/api/groups');
-    expect(queryEntries(lastRequest())).toEqual(query);
+    expect(queryOf(lastRequest())).toEqual(query);
   });
 
   test('reads the seeded lists of the demo member', async () => {
@@ -139,7 +139,7 @@ describe('group posts, likes and comments', () => {
     expect((await service.fetchGroupPosts('3', 1)).pagination?.data).toEqual([]);
     script('GET /groups/3/posts', { data: { posts: [], pagination: { last_page: null, total_pages: 3 } } });
     const reply = await service.fetchGroupPosts('3', 2);
-    expect(queryEntries(lastRequest())).toEqual([['page', '2'], ['limit', '10']]);
+    expect(queryOf(lastRequest())).toEqual([['page', '2'], ['limit', '10']]);
     expect(reply.pagination).toMatchObject({ data: [], lastPage: 3 });
     script('GET /groups/3/posts', { data: { posts: 'none' } });
     await expect(service.fetchGroupPosts('3', 1)).rejects.toThrow('expected a list');

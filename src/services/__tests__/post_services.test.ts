@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { CommentService } from '@/services/comment_services';
 import { PostService } from '@/services/post_services';
-import { captureLog, queryEntries, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { captureLog, queryOf, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -37,7 +37,7 @@ describe('getPosts', () => {
   ])('asks with %s', async (_, options, query) => {
     await posts.getPosts(options);
     expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/postList' });
-    expect(queryEntries(lastRequest())).toEqual(query);
+    expect(queryOf(lastRequest())).toEqual(query);
   });
 
   test('reads a page of the seeded feed, its posts both in reels and in the page block', async () => {

@@ -11,6 +11,7 @@ import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
+import { FeedPage } from '@/views/feed/feed_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
@@ -44,7 +45,7 @@ const nativeDriver = Platform.OS !== 'web';
 
 function buildTabs(): ReactElement[] {
   return [
-    <TabPlaceholder key="feed" title="Feed" />,
+    <FeedPage key="feed" />,
     <GroupsScreen key="groups" />,
     <TabPlaceholder key="reels" title="Reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
