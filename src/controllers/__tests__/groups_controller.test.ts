@@ -1,30 +1,23 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-
 import { waitFor } from '@testing-library/react-native';
 
 import { GroupsController } from '@/controllers/groups_controller';
 import { addNavigationListener, type NavigationEvent } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import type { LocalFile } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import type { GroupModel } from '@/models/group_model';
 import { GROUP_IMAGE_LIMIT } from '@/services/group_services';
+import { pickedGroupPicture } from '@/test_support/group_pictures';
 import { captureLog, queryOf, signedInDemo, startStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
 let server: RunningServer;
 let controller: GroupsController;
-let picture: string;
 let navigation: NavigationEvent[];
 let stopNavigation: () => void;
 
 beforeAll(async () => {
   server = await startStandIn();
-  picture = path.join(await mkdtemp(path.join(os.tmpdir(), 'group-form-')), 'cover.png');
-  await writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
 });
 afterAll(() => {
   overlays.clear();
@@ -56,7 +49,7 @@ const sections = () => [controller.myGroups, controller.joinedGroups, controller
 const banners = () => overlays.banners.map(({ title, message }) => `${title}: ${message}`);
 const flags = () => [controller.isLoadingMyGroups, controller.isLoadingJoinedGroups, controller.isLoadingAllGroups, controller.isLoadingSuggestedGroups];
 const settled = () => waitFor(() => expect([controller.isLoading, ...flags()]).toEqual([false, false, false, false, false]));
-const picked = (size: number): LocalFile => ({ path: picture, name: 'cover.png', size });
+const picked = (size: number) => pickedGroupPicture('cover_1.jpg', size);
 
 test('opening the tab asks for the four lists at once, each by its type', async () => {
   controller = await openTab();
@@ -176,7 +169,7 @@ describe('createGroup', () => {
     expect(controller.isLoadingMyGroups).toBe(true);
     await settled();
     expect(names(controller.myGroups)[0]).toBe('Surat Seva');
-    expect(server.ctx.state.groups[0]!.cover_image).toMatch(/\.png$/);
+    expect(server.ctx.state.groups[0]!.cover_image).toMatch(/\.jpg$/);
   });
 
   test.each<[string, unknown, string]>([

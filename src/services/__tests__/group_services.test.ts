@@ -1,23 +1,17 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-
 import { overlays } from '@/core/overlays';
 import type { LocalFile } from '@/core/platform/media_types';
 import { ApiClient } from '@/services/api_client';
 import { GROUP_IMAGE_LIMIT, GroupServices } from '@/services/group_services';
+import { pickedGroupPicture } from '@/test_support/group_pictures';
 import { captureLog, queryOf, signedInDemo, startStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
 let server: RunningServer;
 let service: GroupServices;
-let picture: string;
 
 beforeAll(async () => {
   server = await startStandIn();
-  picture = path.join(await mkdtemp(path.join(os.tmpdir(), 'group-pictures-')), 'temple.jpg');
-  await writeFile(picture, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
 });
 afterAll(() => {
   overlays.clear();
@@ -32,8 +26,7 @@ beforeEach(async () => {
 const lastRequest = () => server.ctx.requests.at(-1)!;
 const script = (route: string, body: unknown, status = 200) => server.ctx.state.scripted.set(route, { status, body });
 const banners = () => overlays.banners.map(({ title, message }) => [title, message]);
-/** A picked picture whose length the picker told. */
-const picked = (size: number): LocalFile => ({ path: picture, name: 'temple.jpg', size });
+const picked = (size: number) => pickedGroupPicture('cover_1.jpg', size);
 
 describe('fetchGroupsByType', () => {
   test.each<[string, string, string | undefined, [string, string][]]>([
@@ -73,7 +66,7 @@ describe('createGroup', () => {
     const form = lastRequest().form!;
     expect(form.keys).toEqual(['name', 'description', 'website', 'cover_image', 'profile_image']);
     expect(form.fields).toEqual({ name: 'Surat Seva', description: 'Food drives', website: '', profile_image: '' });
-    expect(form.files.map(({ field, filename, mimetype }) => [field, filename, mimetype])).toEqual([['cover_image', 'temple.jpg', 'image/jpeg']]);
+    expect(form.files.map(({ field, filename, mimetype }) => [field, filename, mimetype])).toEqual([['cover_image', 'cover_1.jpg', 'image/jpeg']]);
   });
 
   test('a taken name comes back as the reply', async () => {

@@ -5,9 +5,9 @@ import type { RunningServer } from '../../../../dev/server/server';
 import { GroupsController } from '@/controllers/groups_controller';
 import { Nav } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import type { LocalFile } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import { openApp } from '@/test_support/app_under_test';
+import { pickedGroupPicture } from '@/test_support/group_pictures';
 import { settleLists } from '@/test_support/lists';
 import { signedInDemo, startStandIn } from '@/test_support/stand_in';
 import { ImageUtils } from '@/utils/image_utils';
@@ -136,8 +136,6 @@ test('leaving asks with the name, marks only that card, then reports and drops t
 });
 
 describe('create group', () => {
-  const picture = (name: string): LocalFile => ({ path: `${__dirname}/../../../../dev/server/seed/media/group/${name}`, name, size: 1000 });
-
   async function openForm() {
     const controller = await openGroups();
     fireEvent.press(screen.getByLabelText('Create Group'));
@@ -162,7 +160,7 @@ describe('create group', () => {
   test('name, description and two pictures: back on the tab with the report and the group in My Groups', async () => {
     await openForm();
     const pick = jest.spyOn(ImageUtils, 'showImagePickerBottomSheet');
-    pick.mockResolvedValueOnce(picture('group_1.jpg')).mockResolvedValueOnce(picture('cover_2.jpg')).mockResolvedValueOnce(undefined);
+    pick.mockResolvedValueOnce(pickedGroupPicture('group_1.jpg')).mockResolvedValueOnce(pickedGroupPicture('cover_2.jpg')).mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByLabelText('Pick Profile Image'));
     fireEvent.press(await screen.findByLabelText('Pick Cover Image'));
     // A second attempt dismissed keeps the first picture.
