@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedGroups } from './seed/groups';
+import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
 
@@ -118,11 +119,13 @@ export interface ServiceState {
   /** Newest first. */
   groups: StoredGroup[];
   nextGroupId: number;
+  shaadiProfiles: StoredShaadiProfile[];
+  nextShaadiProfileId: number;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
   const state: ServiceState = {
     members,
@@ -140,6 +143,7 @@ export function createState(demoPassword: string): ServiceState {
     nextBhojnalayId: bhojnalays.length + 1,
     groups: seedGroupState(now),
     nextGroupId: 1,
+    ...seedShaadiState(),
   };
   state.nextGroupId = state.groups.length + 1;
   const started = Date.now();

@@ -60,7 +60,7 @@ export interface FormTextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Lets the field before this one hand the focus on. */
   inputRef?: Ref<TextInput>;
-  /** More than one makes a multi-line field of that height, whose return key starts a new line. */
+  /** Lines of text the box shows at once (a single line when left out). */
   lines?: number;
 }
 
@@ -89,8 +89,7 @@ export function fieldBoxStyle(error: string | undefined, focused = false) {
 
 /** A labelled text field over a controller's text, with its icon in front. */
 export const FormTextField = observer(function FormTextField(props: FormTextFieldProps) {
-  const { label, icon, field, look = 'account', validator, secure, trim, maxLength, showCounter, readOnly = false, lines = 1 } = props;
-  const multiline = lines > 1;
+  const { label, icon, field, look = 'account', validator, secure, trim, maxLength, showCounter, readOnly = false } = props;
   const [focused, setFocused] = useState(false);
   const [glow] = useState(() => new Animated.Value(0));
   const error = useFormField(label, validator ? () => validator(field.text) : undefined);
@@ -120,15 +119,16 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
       returnKeyType={props.returnKeyType}
       onSubmitEditing={props.onSubmitEditing}
       // Handing the focus on keeps the keyboard up; only the last field lets it go.
-      submitBehavior={multiline ? 'newline' : props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-      multiline={multiline}
-      numberOfLines={multiline ? lines : undefined}
+      submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
       autoCorrect={corrects}
       spellCheck={corrects}
       maxLength={maxLength}
+      multiline={(props.lines ?? 1) > 1}
+      numberOfLines={props.lines}
+      textAlignVertical={(props.lines ?? 1) > 1 ? 'top' : undefined}
       placeholder={props.hint}
       placeholderTextColor={profile ? 'rgba(0, 0, 0, 0.25)' : AppTheme.colors.outline}
-      style={[profile ? profileStyles.input : accountStyles.input, multiline && { minHeight: lines * 22, textAlignVertical: 'top' }, noBrowserOutline, props.inputStyle]}
+      style={[profile ? profileStyles.input : accountStyles.input, noBrowserOutline, props.inputStyle]}
     />
   );
 

@@ -7,6 +7,7 @@ import { bhojnalayRoutes } from './bhojnalay';
 import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
+import { matrimonyRoutes } from './matrimony';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -24,4 +25,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await friendRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
   await groupRoutes(api, ctx);
+  await matrimonyRoutes(api, ctx);
 }
