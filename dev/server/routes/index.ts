@@ -5,9 +5,11 @@ import { accountRoutes } from './accounts';
 import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
 import { groupRoutes } from './groups';
+import { dharmshalaRoutes } from './dharmshala';
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
 import { matrimonyRoutes } from './matrimony';
+import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -26,4 +28,6 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await bhojnalayRoutes(api, ctx);
   await groupRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
+  await dharmshalaRoutes(api, ctx);
+  await samajikSansthaRoutes(api, ctx);
 }
