@@ -15,8 +15,12 @@ import { registry } from '@/core/registry';
 import { RouteScope } from '@/core/route_scope';
 import { markStarted, startup } from '@/core/startup';
 import { AppPages, type AppPage } from '@/routes/app_pages';
+import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
+import { CommentService } from '@/services/comment_services';
+import { FriendService } from '@/services/friend_services';
 import { PermissionService } from '@/services/permission_service';
+import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 import { AppTheme } from '@/theme/app_theme';
 import { MediaPreviewHost } from '@/widgets/media_preview';
@@ -29,6 +33,9 @@ export async function initServices(): Promise<void> {
   registry.register(AuthService, await new AuthService().init());
 
   registry.register(PermissionService, new PermissionService());
+  registry.register(PostService, new PostService(new ApiClient()));
+  registry.register(CommentService, new CommentService(new ApiClient()));
+  registry.register(FriendService, new FriendService(new ApiClient()));
 }
 
 export async function main(): Promise<void> {

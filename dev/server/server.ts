@@ -58,10 +58,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     const recorded: RecordedRequest = {
       method: request.method,
       path: request.url.split('?')[0]!,
+      query: [...new URLSearchParams(request.url.split('?')[1] ?? '').entries()],
       authorization: request.headers.authorization,
       contentType: request.headers['content-type'],
     };
     ctx.requests.push(recorded);
+    // The app sends its JSON content type on every call; a real service reads a bodiless delete as having no body.
+    if (request.method === 'DELETE' && !request.headers['content-length'] && !request.headers['transfer-encoding']) delete request.headers['content-type'];
     (request as { recorded?: RecordedRequest }).recorded = recorded;
     if (faults.latencyMs) await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
     if (faults.status) return reply.code(faults.status).send({ status: false, success: false, message: 'Service unavailable' });

@@ -14,6 +14,7 @@ import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
+import { ReelsScreen } from '@/views/reels/reels_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
 import { PrivacyPolicyScreen } from '@/views/settings/privacy_policy_screen';
 import { SettingsScreen } from '@/views/settings/settings_screen';
@@ -108,7 +109,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/group-detail', component: PlaceholderScreen },
     { name: '/create-group', component: PlaceholderScreen },
     { name: '/friends', component: PlaceholderScreen },
-    { name: '/reels', component: PlaceholderScreen },
+    { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },
     { name: '/shaadi-profile', component: PlaceholderScreen },
     { name: '/shaadi-create-edit', component: PlaceholderScreen },

@@ -137,6 +137,7 @@ export class Endpoints {
   static shaadiUpdate = (id: string | number) => `${Endpoints.apiRoot}/shaadi-vivah/${segment(id)}`;
 
   static profileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.profileImagesFolder, value);
+  static postMediaUrl = (value: string | null | undefined) => mediaUrl(Endpoints.postMediaFolder, value);
   static sansthaProfileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.sansthaImagesFolder, value);
   static groupImageUrl = (value: string) => mediaUrl(Endpoints.groupImagesFolder, value);
   static groupPostImageUrl = (value: string) => mediaUrl(Endpoints.groupPostImagesFolder, value);

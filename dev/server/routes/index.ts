@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
+import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
+import { postRoutes } from './posts';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -16,4 +18,6 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
+  await postRoutes(api, ctx);
+  await friendRoutes(api, ctx);
 }

@@ -14,6 +14,7 @@ import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
 import { NAV_ITEMS, PremiumNavBar } from './widgets/premium_nav_bar';
+import { ReelsScreen } from '../reels/reels_screen';
 import { TabPlaceholder } from './widgets/tab_placeholder';
 
 /** A controller a tab brings with it, registered on a tap when the registry holds none. */
@@ -44,7 +45,7 @@ function buildTabs(): ReactElement[] {
   return [
     <TabPlaceholder key="feed" title="Feed" />,
     <TabPlaceholder key="groups" title="Groups" />,
-    <TabPlaceholder key="reels" title="Reels" />,
+    <ReelsScreen key="reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
     <TabPlaceholder key="profile" title="Profile" />,
   ];
