@@ -83,18 +83,19 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
   await expect(menu(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Friends' })).toBeVisible();
 
+  // Each tile and the title of the screen it opens (a route without its screen yet shows its name).
   const routes: [string, string][] = [
     ['Shaadi Vivah', '/shaadi-list'],
     ['Samajik Sanstha', '/samajik-sanstha-list'],
     ['Dharmshala', '/dharmshala-list'],
-    ['Bhojnalay', '/bhojnalay-list'],
+    ['Bhojnalay', 'Bhojnalay'],
     ['Jain Recipe', '/recipe-list'],
     ['Pathshala', '/pathshala-list'],
   ];
-  for (const [tile, route] of routes) {
+  for (const [tile, title] of routes) {
     await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').click();
     await menu(page).getByRole('button', { name: tile }).click();
-    await expect(page.getByRole('heading', { name: route })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
     await expect(page.getByRole('heading', { name: 'Friends' })).toBeVisible();
     await expect(menu(page)).toHaveCount(0);

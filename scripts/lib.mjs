@@ -19,7 +19,11 @@ export function ensureInstalled() {
   run('npm ci', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** The web demo build talks to the origin that served it. */
+/** The web demo build talks to the origin that served it, and searches the map on the stand-in's own page. */
 export function exportWeb() {
-  run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { ...expoEnv, EXPO_PUBLIC_WEB_SAME_ORIGIN: '1' });
+  run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    ...expoEnv,
+    EXPO_PUBLIC_WEB_SAME_ORIGIN: '1',
+    EXPO_PUBLIC_MAP_SEARCH_URL: '/__dev/map-search?query=',
+  });
 }

@@ -52,6 +52,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
 
   const app = Fastify({ logger: false, bodyLimit: 200 * 1024 * 1024 });
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
+  // The app's client sends its JSON content type on every call, a DELETE without a body included; a real service takes that.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
@@ -88,11 +89,14 @@ export interface ServiceState {
   shares: Share[];
   /** One counter for every kind of record the service numbers. */
   nextId: number;
+  bhojnalays: Eatery[];
+  nextBhojnalayId: number;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const bhojnalays = seedEateries();
   const state: ServiceState = {
     members,
     tokens: new Map(),
@@ -105,6 +109,8 @@ export function createState(demoPassword: string): ServiceState {
     friendRequests: [],
     shares: [],
     nextId: 1,
+    bhojnalays,
+    nextBhojnalayId: bhojnalays.length + 1,
   };
   const started = Date.now();
   for (const seed of seedPosts()) {

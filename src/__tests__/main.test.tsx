@@ -76,6 +76,8 @@ test('every route slides in from the right the way iOS pages do', async () => {
   const animations = screen.UNSAFE_root.findAll((node) => typeof node.props.stackAnimation === 'string', { deep: true }).map((node) => node.props.stackAnimation as string);
   expect(animations.length).toBeGreaterThan(0);
   expect(new Set(animations)).toEqual(new Set(['ios_from_right']));
+});
+
 test('start-up registers the long-lived services in order, each post and friend service with a client of its own', async () => {
   const register = jest.spyOn(registry, 'register');
   await main();

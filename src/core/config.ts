@@ -33,7 +33,11 @@ export const Config = {
     storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'umbrali-demo.appspot.com'),
   },
   storeUrl: setting(process.env.EXPO_PUBLIC_STORE_URL, 'https://play.google.com/store/apps/details?id=app.umbrali'),
-  mapSearchUrl: setting(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query='),
+  /** Ends in the query parameter the search text is appended to; a path alone is on the service's own host. */
+  get mapSearchUrl(): string {
+    const url = setting(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query=');
+    return url.startsWith('/') ? `${this.serviceOrigin}${url}` : url;
+  },
 };
 
 export type FirebaseOptions = typeof Config.firebase;

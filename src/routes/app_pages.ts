@@ -1,14 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
+import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { registry } from '@/core/registry';
+import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
 import { RegisterScreen } from '@/views/auth/register_screen';
 import { ResetPasswordScreen } from '@/views/auth/reset_password_screen';
+import { BhojnalayDetailScreen } from '@/views/bhojnalay/bhojnalay_detail_screen';
+import { BhojnalayFormScreen } from '@/views/bhojnalay/bhojnalay_form_screen';
+import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
@@ -53,7 +58,7 @@ export interface RouteArgs {
   '/pathshala-detail': FeatureRecord;
   '/pathshala-create-edit': FeatureRecord | undefined;
   '/bhojnalay-list': undefined;
-  '/bhojnalay-form': FeatureRecord | undefined;
+  '/bhojnalay-form': BhojnalayModel | undefined;
   '/recipe-list': undefined;
   '/recipe-form': FeatureRecord | undefined;
   '/samajik-sanstha-list': undefined;
@@ -63,7 +68,7 @@ export interface RouteArgs {
   '/recipe-detail': FeatureRecord;
   '/samajik-sanstha-detail': FeatureRecord;
   '/dharmshala-detail': FeatureRecord;
-  '/bhojnalay-detail': FeatureRecord;
+  '/bhojnalay-detail': BhojnalayModel;
   '/settings': undefined;
   '/edit-profile': undefined;
   '/change-password': undefined;
@@ -86,6 +91,9 @@ export interface AppPage {
 
 // The five account routes share one controller.
 const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthController());
+
+// The eatery list and form share one controller.
+const bindBhojnalay = () => registry.registerLazy(BhojnalayController, () => new BhojnalayController());
 
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
@@ -118,8 +126,8 @@ function buildPages(): readonly AppPage[] {
     { name: '/pathshala-list', component: PlaceholderScreen },
     { name: '/pathshala-detail', component: PlaceholderScreen },
     { name: '/pathshala-create-edit', component: PlaceholderScreen },
-    { name: '/bhojnalay-list', component: PlaceholderScreen },
-    { name: '/bhojnalay-form', component: PlaceholderScreen },
+    { name: '/bhojnalay-list', component: BhojnalayListScreen, binding: bindBhojnalay },
+    { name: '/bhojnalay-form', component: BhojnalayFormScreen, binding: bindBhojnalay },
     { name: '/recipe-list', component: PlaceholderScreen },
     { name: '/recipe-form', component: PlaceholderScreen },
     { name: '/samajik-sanstha-list', component: PlaceholderScreen },
@@ -129,7 +137,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/recipe-detail', component: PlaceholderScreen },
     { name: '/samajik-sanstha-detail', component: PlaceholderScreen },
     { name: '/dharmshala-detail', component: PlaceholderScreen },
-    { name: '/bhojnalay-detail', component: PlaceholderScreen },
+    { name: '/bhojnalay-detail', component: BhojnalayDetailScreen },
     { name: '/settings', component: SettingsScreen, binding: bindSettings },
     { name: '/edit-profile', component: EditProfileScreen, binding: bindSettings },
     { name: '/change-password', component: ChangePasswordScreen, binding: bindSettings },

@@ -9,6 +9,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const email = String((request.query as Record<string, unknown>).email ?? '').toLowerCase();
     return { email, code: ctx.mailbox.get(email) ?? null };
   });
+  // The web build's map search points here, so the demo and the browser tests never leave this machine.
+  app.get('/__dev/map-search', async (request, reply) => {
+    const query = String((request.query as Record<string, unknown>).query ?? '');
+    const escaped = query.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+    return reply.type('text/html').send(`<!doctype html><title>Map search</title><h1>Map search</h1><p>${escaped}</p>`);
+  });
   app.post('/__dev/faults', async (request) => {
     const next = (request.body ?? {}) as Faults;
     for (const key of Object.keys(ctx.faults) as (keyof Faults)[]) delete ctx.faults[key];

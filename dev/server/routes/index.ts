@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
+import { bhojnalayRoutes } from './bhojnalay';
 import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
@@ -20,4 +21,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await lookupRoutes(api);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await bhojnalayRoutes(api, ctx);
 }

@@ -4,7 +4,7 @@ import type { ReadForm, ServiceContext } from '../context';
 import { seedThumbnailOf } from '../seed/posts';
 import { areFriends, type Member, type StoredComment, type StoredPost } from '../state';
 import { memberJson } from './accounts';
-import { formOf, idOf, text } from './helpers';
+import { readFormBody, idOf, text } from './helpers';
 
 const POSTS_FOLDER = 'posts';
 const VIDEO = /\.(mp4|mov|avi|mkv|webm|3gp)$/i;
@@ -202,7 +202,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/posts/like-dislike', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    if (!form) return reply;
     const type = form.fields.type;
     if (type !== 'like' && type !== 'dislike') return reply.code(422).send({ status: false, message: 'The selected type is invalid.', errors: { type: ['The selected type is invalid.'] } });
     // "2" names a group's post, which the post list never holds; the feed's and the reels' posts go as "1".
@@ -217,7 +218,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/posts/comments', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    if (!form) return reply;
     const post = postById(ctx, form.fields.post_id);
     if (!post) return notFound(reply, 'Post');
     const body = text(form.fields.comment);
@@ -242,7 +244,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/savePost', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    if (!form) return reply;
     const fields = postFields(form);
     const media = mediaFiles(form);
     if (!fields.post_text && media.length === 0) return reply.code(422).send({ status: false, message: 'Write something or add a photo or video.', errors: { post_text: ['Write something or add a photo or video.'] } });
@@ -259,7 +262,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     const post = postById(ctx, (request.params as { id: string }).id);
     if (!post) return notFound(reply, 'Post');
     if (post.user_id !== member.user_id) return reply.code(403).send({ status: false, message: 'You can edit only your own posts' });
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    if (!form) return reply;
     const kept = keptMedia(form, post);
     Object.assign(post, postFields(form), { media: [...kept, ...mediaFiles(form)], updated_at: new Date().toISOString() });
     return { status: true, message: 'Post updated successfully', data: postJson(ctx, request, post, member) };
@@ -268,7 +272,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/share', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, POSTS_FOLDER);
+    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    if (!form) return reply;
     const post = postById(ctx, form.fields.post_id);
     if (!post) return notFound(reply, 'Post');
     const friendId = idOf(form.fields.user_id);

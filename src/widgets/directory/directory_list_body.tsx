@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ListStateView, type EmptyStateContent } from '@/widgets/list_state_view';
+
+export interface DirectoryListBodyProps<T> {
+  items: readonly T[];
+  isLoading: boolean;
+  /** The list's failure text; directories whose failed load looks like an empty one leave it out. */
+  errorMessage?: string;
+  /** Whether a failed reload replaces cards already shown (else they stay). */
+  errorHidesItems?: boolean;
+  /** Whether placeholders stand in only for an empty list (a reload keeps the cards) or for any list. */
+  shimmerOnlyWhenEmpty?: boolean;
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactElement;
+  placeholder: () => ReactElement;
+  placeholderCount: number;
+  empty: EmptyStateContent;
+  onRefresh: () => Promise<unknown>;
+  onRetry: () => void;
+  accessibilityLabel: string;
+}
+
+/** The body of a directory list screen, drawn by the shared list-state view under the directory's own rules. */
+function DirectoryListBodyView<T>(props: DirectoryListBodyProps<T>) {
+  const { items, isLoading, errorMessage = '', errorHidesItems = false, shimmerOnlyWhenEmpty = true } = props;
+  const hasError = errorMessage !== '';
+  const shown = hasError && errorHidesItems ? [] : items;
+  const state = { isLoading: isLoading && (!shimmerOnlyWhenEmpty || shown.length === 0), hasError, errorMessage };
+  return (
+    <ListStateView
+      state={state}
+      items={shown}
+      keyOf={props.keyOf}
+      renderItem={(item) => props.renderItem(item)}
+      placeholder={props.placeholder}
+      placeholderCount={props.placeholderCount}
+      empty={props.empty}
+      error={{ retryLabel: 'Retry' }}
+      onRetry={props.onRetry}
+      onRefresh={props.onRefresh}
+      contentContainerStyle={styles.content}
+      accessibilityLabel={props.accessibilityLabel}
+    />
+  );
+}
+
+export const DirectoryListBody = observer(DirectoryListBodyView) as <T>(props: DirectoryListBodyProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+});
