@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedMembers, type SeedMember } from './seed/members';
+import { seedLessons, type Lesson } from './seed/pathshala';
 import { seedPosts } from './seed/posts';
+import { seedRecipes, type Recipe } from './seed/recipes';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
   /** Registration sends "male", "female" or "other"; the seed uses capitalised values. */
@@ -91,12 +93,20 @@ export interface ServiceState {
   nextId: number;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  /** Newest first. */
+  lessons: Lesson[];
+  nextLessonId: number;
+  /** Newest first. */
+  recipes: Recipe[];
+  nextRecipeId: number;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
+  const lessons = seedLessons();
+  const recipes = seedRecipes();
   const state: ServiceState = {
     members,
     tokens: new Map(),
@@ -111,6 +121,10 @@ export function createState(demoPassword: string): ServiceState {
     nextId: 1,
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    lessons,
+    nextLessonId: Math.max(...lessons.map((lesson) => lesson.id)) + 1,
+    recipes,
+    nextRecipeId: Math.max(...recipes.map((recipe) => recipe.id)) + 1,
   };
   const started = Date.now();
   for (const seed of seedPosts()) {

@@ -162,3 +162,21 @@ export function lenientDate(json: JsonObject, key: string): Date | undefined {
   const text = optionalText(json, key);
   return text === undefined ? undefined : parseIso8601(text);
 }
+
+/** A date-time read from ISO 8601 text; `utc` when the text named its zone, so its calendar date is the UTC one. */
+export interface DateTimeValue {
+  date: Date;
+  utc: boolean;
+}
+
+// Checked only on text `parseIso8601` took: a zone can follow only a time of day.
+const NAMED_ZONE = /:\d{2}(?:[.,]\d+)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/** A date-time the record may lack; text that is no ISO 8601 date, or a value of another type, fails. */
+export function strictDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
+  const text = optionalText(json, key);
+  if (text === undefined) return undefined;
+  const date = parseIso8601(text);
+  if (!date) throw new JsonReadError(`"${key}": expected an ISO 8601 date, got "${text}"`);
+  return { date, utc: NAMED_ZONE.test(text) };
+}

@@ -5,7 +5,9 @@ import { accountRoutes } from './accounts';
 import { bhojnalayRoutes } from './bhojnalay';
 import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
+import { pathshalaRoutes } from './pathshala';
 import { postRoutes } from './posts';
+import { recipeRoutes } from './recipe';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -22,4 +24,6 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
+  await pathshalaRoutes(api, ctx);
+  await recipeRoutes(api, ctx);
 }
