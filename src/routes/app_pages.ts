@@ -3,9 +3,13 @@ import type { ComponentType } from 'react';
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { HomeController } from '@/controllers/home_controller';
+import { PathshalaController } from '@/controllers/pathshala_controller';
+import { RecipeController } from '@/controllers/recipe_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
+import type { PathshalaModel } from '@/models/pathshala_model';
+import type { RecipeModel } from '@/models/recipe_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -17,6 +21,12 @@ import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
+import { CreateEditPathshalaScreen } from '@/views/pathshala/create_edit_pathshala_screen';
+import { PathshalaDetailScreen } from '@/views/pathshala/pathshala_detail_screen';
+import { PathshalaListScreen } from '@/views/pathshala/pathshala_list_screen';
+import { RecipeDetailScreen } from '@/views/recipe/recipe_detail_screen';
+import { RecipeFormScreen } from '@/views/recipe/recipe_form_screen';
+import { RecipeListScreen } from '@/views/recipe/recipe_list_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { ReelsScreen } from '@/views/reels/reels_screen';
@@ -55,17 +65,17 @@ export interface RouteArgs {
   '/shaadi-list': undefined;
   '/shaadi-detail': FeatureRecord;
   '/pathshala-list': undefined;
-  '/pathshala-detail': FeatureRecord;
-  '/pathshala-create-edit': FeatureRecord | undefined;
+  '/pathshala-detail': PathshalaModel;
+  '/pathshala-create-edit': PathshalaModel | undefined;
   '/bhojnalay-list': undefined;
   '/bhojnalay-form': BhojnalayModel | undefined;
   '/recipe-list': undefined;
-  '/recipe-form': FeatureRecord | undefined;
+  '/recipe-form': RecipeModel | undefined;
   '/samajik-sanstha-list': undefined;
   '/samajik-sanstha-form': FeatureRecord | undefined;
   '/dharmshala-list': undefined;
   '/dharmshala-form': FeatureRecord | undefined;
-  '/recipe-detail': FeatureRecord;
+  '/recipe-detail': RecipeModel;
   '/samajik-sanstha-detail': FeatureRecord;
   '/dharmshala-detail': FeatureRecord;
   '/bhojnalay-detail': BhojnalayModel;
@@ -95,6 +105,12 @@ const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthC
 // The eatery list and form share one controller.
 const bindBhojnalay = () => registry.registerLazy(BhojnalayController, () => new BhojnalayController());
 
+// The lesson list and form share one controller.
+const bindPathshala = () => registry.registerLazy(PathshalaController, () => new PathshalaController());
+
+// The recipe list and form share one controller.
+const bindRecipe = () => registry.registerLazy(RecipeController, () => new RecipeController());
+
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
 
@@ -123,18 +139,18 @@ function buildPages(): readonly AppPage[] {
     { name: '/shaadi-create-edit', component: PlaceholderScreen },
     { name: '/shaadi-list', component: PlaceholderScreen },
     { name: '/shaadi-detail', component: PlaceholderScreen },
-    { name: '/pathshala-list', component: PlaceholderScreen },
-    { name: '/pathshala-detail', component: PlaceholderScreen },
-    { name: '/pathshala-create-edit', component: PlaceholderScreen },
+    { name: '/pathshala-list', component: PathshalaListScreen, binding: bindPathshala },
+    { name: '/pathshala-detail', component: PathshalaDetailScreen },
+    { name: '/pathshala-create-edit', component: CreateEditPathshalaScreen, binding: bindPathshala },
     { name: '/bhojnalay-list', component: BhojnalayListScreen, binding: bindBhojnalay },
     { name: '/bhojnalay-form', component: BhojnalayFormScreen, binding: bindBhojnalay },
-    { name: '/recipe-list', component: PlaceholderScreen },
-    { name: '/recipe-form', component: PlaceholderScreen },
+    { name: '/recipe-list', component: RecipeListScreen, binding: bindRecipe },
+    { name: '/recipe-form', component: RecipeFormScreen, binding: bindRecipe },
     { name: '/samajik-sanstha-list', component: PlaceholderScreen },
     { name: '/samajik-sanstha-form', component: PlaceholderScreen },
     { name: '/dharmshala-list', component: PlaceholderScreen },
     { name: '/dharmshala-form', component: PlaceholderScreen },
-    { name: '/recipe-detail', component: PlaceholderScreen },
+    { name: '/recipe-detail', component: RecipeDetailScreen },
     { name: '/samajik-sanstha-detail', component: PlaceholderScreen },
     { name: '/dharmshala-detail', component: PlaceholderScreen },
     { name: '/bhojnalay-detail', component: BhojnalayDetailScreen },
