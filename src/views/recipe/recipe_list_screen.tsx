@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  header: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  header: { height: 120, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   body: { padding: 16 },
   shimmerBody: { gap: 10 },
