@@ -62,26 +62,34 @@ export function intOf(value: unknown): number | undefined {
   return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-export function strictInt(json: JsonObject, key: string): number {
-  const value = json[key];
+function integerAt(value: unknown, key: string): number {
   if (!isJsonInteger(value)) throw new JsonReadError(`"${key}": expected an integer, got ${kindOf(value)}`);
   return value;
 }
 
-export function strictText(json: JsonObject, key: string): string {
-  const value = json[key];
+function textAt(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new JsonReadError(`"${key}": expected a text, got ${kindOf(value)}`);
   return value;
 }
 
+export function strictInt(json: JsonObject, key: string): number {
+  return integerAt(json[key], key);
+}
+
+export function strictText(json: JsonObject, key: string): string {
+  return textAt(json[key], key);
+}
+
 /** An integer, or none for null or an absent key; anything else fails. */
 export function optionalInt(json: JsonObject, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : strictInt(json, key);
+  const value = json[key];
+  return value === undefined || value === null ? undefined : integerAt(value, key);
 }
 
 /** A text, or none for null or an absent key; anything else fails. */
 export function optionalText(json: JsonObject, key: string): string | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : strictText(json, key);
+  const value = json[key];
+  return value === undefined || value === null ? undefined : textAt(value, key);
 }
 
 function isAbsent(value: unknown): boolean {

@@ -12,6 +12,7 @@ import { FriendService } from '@/services/friend_services';
 import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
+import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
@@ -93,4 +94,13 @@ export function captureLog(): { lines: string[]; stop: () => void } {
 export async function mailedCode(server: RunningServer, email: string): Promise<string | null> {
   const reply = await axios.get<{ code: string | null }>(`${server.origin}/__dev/mailbox`, { params: { email } });
   return reply.data.code;
+}
+
+/** `freshAuthService` with the seeded demo member signed in and the seeded eateries back as they were. */
+export async function signedInDemo(server: RunningServer): Promise<AuthService> {
+  const auth = await freshAuthService(server);
+  if (!(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD))) throw new Error('the demo member could not sign in');
+  server.ctx.state.bhojnalays = seedEateries();
+  server.ctx.requests.splice(0);
+  return auth;
 }

@@ -4,9 +4,24 @@ import type { ServiceContext } from '../context';
 import type { Eatery } from '../seed/bhojnalay';
 import { places } from '../seed/places';
 import type { Member } from '../state';
+<<<<<<< HEAD
 import { readFormBody, idOf, text, type FieldErrors } from './helpers';
+=======
+import { formOf, idOf, text, type BodyShape, type FieldErrors } from './helpers';
+>>>>>>> issue20
 
 const UPLOADS = 'bhojnalay';
+
+const FORM: BodyShape = {
+  name: 'text',
+  phone: 'text',
+  address: 'text',
+  country_id: 'text',
+  state_id: 'text',
+  city_id: 'text',
+  cover_image: 'file',
+  profile_image: 'file',
+};
 
 function stamp(): string {
   return new Date().toISOString().replace('T', ' ').slice(0, 19);
@@ -69,7 +84,11 @@ export async function bhojnalayRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/bhojanalay-create', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
+<<<<<<< HEAD
     const form = await readFormBody(ctx, request, reply, UPLOADS);
+=======
+    const form = await formOf(ctx, request, reply, UPLOADS, FORM);
+>>>>>>> issue20
     if (!form) return reply;
     const { fields } = form;
     const { names, errors } = placesOf(fields);
@@ -93,7 +112,11 @@ export async function bhojnalayRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/bhojanalay-update/:id', async (request, reply) => {
     const own = ownEatery(ctx, request, reply);
     if (!own) return reply;
+<<<<<<< HEAD
     const form = await readFormBody(ctx, request, reply, UPLOADS);
+=======
+    const form = await formOf(ctx, request, reply, UPLOADS, FORM);
+>>>>>>> issue20
     if (!form) return reply;
     const { fields } = form;
     const { names, errors } = placesOf(fields);

@@ -7,12 +7,10 @@ import { overlays } from '@/core/overlays';
 import { localFileAt } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import { DropdownItem } from '@/models/common_models';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { signedInDemo, startStandIn } from '@/test_support/stand_in';
 import { MediaHelper } from '@/utils/media_helper';
 
-import { seedEateries } from '../../../dev/server/seed/bhojnalay';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
-import { DEMO_EMAIL } from '../../../dev/server/seed/members';
+import type { RunningServer } from '../../../dev/server/server';
 
 const PHOTO = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
 
@@ -25,10 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.state.bhojnalays = seedEateries();
-  server.ctx.requests.splice(0);
+  await signedInDemo(server);
   controller = registry.register(BhojnalayController, new BhojnalayController());
   await waitFor(() => expect(controller.isLoading || controller.location.isFilterLocationLoading || controller.location.countries.length === 0).toBe(false));
 });

@@ -2,10 +2,9 @@ import path from 'node:path';
 
 import { ApiClient, FilePart, MultipartForm } from '@/services/api_client';
 import { BhojnalayService } from '@/services/bhojnalay_service';
-import { captureLog, freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { captureLog, signedInDemo, startStandIn } from '@/test_support/stand_in';
 
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
-import { DEMO_EMAIL } from '../../../dev/server/seed/members';
+import type { RunningServer } from '../../../dev/server/server';
 
 const PHOTO = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
 
@@ -18,10 +17,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  const auth = await freshAuthService(server);
+  await signedInDemo(server);
   server.ctx.state.scripted.clear();
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.requests.splice(0);
   service = new BhojnalayService(new ApiClient({ baseUrl: server.apiRoot }));
 });
 

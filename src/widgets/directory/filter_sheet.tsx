@@ -6,7 +6,8 @@ import { showSheet } from '@/core/overlays';
 import type { LocationCascade } from '@/controllers/location_cascade';
 import { AppColors } from '@/theme/app_theme';
 import type { TextFieldController } from '@/utils/text_field_controller';
-import { CustomSearchableDropdown } from '@/widgets/custom_searchable_dropdown';
+import type { DropdownItem } from '@/models/common_models';
+import { CustomSearchableDropdown, type IconName } from '@/widgets/custom_searchable_dropdown';
 
 export interface FilterSearchField {
   /** "Search by Name", "Search by Title"... */
@@ -49,38 +50,27 @@ const SearchField = observer(function SearchField({ search }: { search: FilterSe
 
 /** The filter's three pickers: each shows the one busy flag of the filter lookups. */
 const LocationPickers = observer(function LocationPickers({ location }: { location: LocationCascade }) {
-  const busy = location.isFilterLocationLoading;
+  const pickers: [string, IconName, DropdownItem[], DropdownItem | undefined, (item: DropdownItem) => unknown][] = [
+    ['Country', 'public', location.filterCountries, location.selectedFilterCountry, (item) => location.onFilterCountryChanged(item)],
+    ['State', 'map', location.filterStates, location.selectedFilterState, (item) => location.onFilterStateChanged(item)],
+    ['City', 'location-city', location.filterCities, location.selectedFilterCity, (item) => location.onFilterCityChanged(item)],
+  ];
   return (
     <View style={styles.section}>
       <Text style={styles.label}>Filter by Location</Text>
       <View style={styles.pickers}>
-        <CustomSearchableDropdown
-          label="Country"
-          hint="Select Country"
-          icon="public"
-          items={location.filterCountries}
-          value={location.selectedFilterCountry}
-          onChanged={(item) => void location.onFilterCountryChanged(item)}
-          isLoading={busy}
-        />
-        <CustomSearchableDropdown
-          label="State"
-          hint="Select State"
-          icon="map"
-          items={location.filterStates}
-          value={location.selectedFilterState}
-          onChanged={(item) => void location.onFilterStateChanged(item)}
-          isLoading={busy}
-        />
-        <CustomSearchableDropdown
-          label="City"
-          hint="Select City"
-          icon="location-city"
-          items={location.filterCities}
-          value={location.selectedFilterCity}
-          onChanged={(item) => location.onFilterCityChanged(item)}
-          isLoading={busy}
-        />
+        {pickers.map(([label, icon, items, value, onPick]) => (
+          <CustomSearchableDropdown
+            key={label}
+            label={label}
+            hint={`Select ${label}`}
+            icon={icon}
+            items={items}
+            value={value}
+            onChanged={(item) => void onPick(item)}
+            isLoading={location.isFilterLocationLoading}
+          />
+        ))}
       </View>
     </View>
   );

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
-import { seedEateries } from '../../../../dev/server/seed/bhojnalay';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
+import type { RunningServer } from '../../../../dev/server/server';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { Nav } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
@@ -11,7 +9,7 @@ import { haptics } from '@/core/platform/haptics';
 import { registry } from '@/core/registry';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { signedInDemo, startStandIn } from '@/test_support/stand_in';
 
 jest.mock('@/routes/app_pages', () =>
   jest.requireActual('@/test_support/route_table').routeTableKeeping(['/bhojnalay-list', '/bhojnalay-form', '/bhojnalay-detail']),
@@ -25,9 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.state.bhojnalays = seedEateries();
+  await signedInDemo(server);
 });
 
 afterEach(() => {
