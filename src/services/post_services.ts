@@ -81,20 +81,25 @@ export class PostService {
     return body !== undefined && PostService._parseStatus(asJsonObject(body, 'reply').status);
   }
 
-  async getPosts({ page = 1, limit = 10, userId, mygallary, myreel }: GetPostsOptions = {}): Promise<PostListResponse | undefined> {
-    const query: Record<string, unknown> = { page, limit, sort: 'latest' };
-    if (userId !== undefined) query.user_id = userId;
-    if (mygallary) query.mygallary = 1;
-    if (myreel) query.myreel = 1;
+  async getPosts(options: GetPostsOptions = {}): Promise<PostListResponse | undefined> {
     try {
-      const response = await this.client.get(Endpoints.postList, query);
-      logReply(response.data, query);
-      const body = replyBody(response);
-      return body === undefined ? undefined : PostListResponse.fromJson(body);
+      return await this.fetchPosts(options);
     } catch (error) {
       debugLog(`Get Posts Error: ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  /** The request of `getPosts`, raising its failure, for a caller that tells the member what went wrong. */
+  async fetchPosts({ page = 1, limit = 10, userId, mygallary, myreel }: GetPostsOptions = {}): Promise<PostListResponse | undefined> {
+    const query: Record<string, unknown> = { page, limit, sort: 'latest' };
+    if (userId !== undefined) query.user_id = userId;
+    if (mygallary) query.mygallary = 1;
+    if (myreel) query.myreel = 1;
+    const response = await this.client.get(Endpoints.postList, query);
+    logReply(response.data, query);
+    const body = replyBody(response);
+    return body === undefined ? undefined : PostListResponse.fromJson(body);
   }
 
   async getPostDetail(postId: string): Promise<PostModel | undefined> {

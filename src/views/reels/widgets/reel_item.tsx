@@ -27,6 +27,12 @@ export interface ReelItemProps {
   viewport: ScrollViewport;
 }
 
+function follow(video: PlatformVideo | undefined, play: boolean): void {
+  if (!video) return;
+  if (play) video.play();
+  else video.pause();
+}
+
 /** The reel's own player: opened while the page exists, released when it goes. */
 function useReelVideo(url: string, onReady: (video: PlatformVideo) => void): { video: PlatformVideo | undefined; playing: boolean } {
   const [video, setVideo] = useState<PlatformVideo>();
@@ -67,30 +73,23 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
     }
   });
 
-  const follow = useEffectEvent((play: boolean) => {
-    if (!video) return;
-    if (play) video.play();
-    else video.pause();
-  });
-
-  useEffect(() => follow(shouldPlay), [shouldPlay, listVersion, video]);
+  useEffect(() => follow(video, shouldPlay), [video, shouldPlay, listVersion]);
 
   useEffect(() => {
     if (!video) return;
     return reaction(
       () => pagerFraction(viewport.offset, viewport.height, index),
-      (fraction) => follow(fraction > 0.8 && shouldPlay),
+      (fraction) => follow(video, fraction > 0.8 && shouldPlay),
     );
   }, [video, viewport, index, shouldPlay]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
-        if (shouldPlay) follow(true);
-      } else follow(false);
+      if (state !== 'active') follow(video, false);
+      else if (shouldPlay) follow(video, true);
     });
     return () => subscription.remove();
-  }, [shouldPlay]);
+  }, [video, shouldPlay]);
 
   const toggle = () => {
     if (!video) return;
