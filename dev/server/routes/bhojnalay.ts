@@ -4,11 +4,7 @@ import type { ServiceContext } from '../context';
 import type { Eatery } from '../seed/bhojnalay';
 import { places } from '../seed/places';
 import type { Member } from '../state';
-<<<<<<< HEAD
-import { readFormBody, idOf, text, type FieldErrors } from './helpers';
-=======
 import { formOf, idOf, text, type BodyShape, type FieldErrors } from './helpers';
->>>>>>> issue20
 
 const UPLOADS = 'bhojnalay';
 
@@ -84,11 +80,7 @@ export async function bhojnalayRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/bhojanalay-create', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-<<<<<<< HEAD
-    const form = await readFormBody(ctx, request, reply, UPLOADS);
-=======
     const form = await formOf(ctx, request, reply, UPLOADS, FORM);
->>>>>>> issue20
     if (!form) return reply;
     const { fields } = form;
     const { names, errors } = placesOf(fields);
@@ -112,11 +104,7 @@ export async function bhojnalayRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/bhojanalay-update/:id', async (request, reply) => {
     const own = ownEatery(ctx, request, reply);
     if (!own) return reply;
-<<<<<<< HEAD
-    const form = await readFormBody(ctx, request, reply, UPLOADS);
-=======
     const form = await formOf(ctx, request, reply, UPLOADS, FORM);
->>>>>>> issue20
     if (!form) return reply;
     const { fields } = form;
     const { names, errors } = placesOf(fields);
