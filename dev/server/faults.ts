@@ -8,6 +8,16 @@ export interface Faults {
   malformedJson?: boolean;
   /** Numbers in API replies become texts and booleans become the texts "true"/"false". */
   wrongTypes?: boolean;
+  /** The next calls to each API path (as "/countries", without "/api" and the query) answer 503, so many times each. */
+  failNext?: Record<string, number>;
+}
+
+/** Counts one call to `path` against `failNext`; answers whether this call is one of those to fail. */
+export function failsNow(faults: Faults, path: string): boolean {
+  const left = faults.failNext?.[path] ?? 0;
+  if (left <= 0) return false;
+  faults.failNext![path] = left - 1;
+  return true;
 }
 
 export function mistype(value: unknown): unknown {
