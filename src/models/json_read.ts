@@ -138,31 +138,75 @@ export function statusOf(value: unknown): boolean {
 const ISO_8601 =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s?(Z)|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
-const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
+}
+
+/** The fields of an ISO 8601 text; `offsetMinutes` only when the text named its zone ("Z" is 0). */
+interface IsoParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+  offsetMinutes: number | undefined;
+}
+
+/** A two-digit field the pattern has already checked, read without making a number of a text. */
+function twoDigits(field: string | undefined): number {
+  return field === undefined ? 0 : (field.charCodeAt(0) - 48) * 10 + field.charCodeAt(1) - 48;
+}
+
+function isoPartsOf(text: string): IsoParts | undefined {
+  const match = ISO_8601.exec(text);
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = twoDigits(match[2]);
+  const day = twoDigits(match[3]);
+  const hour = twoDigits(match[4]);
+  const minute = twoDigits(match[5]);
+  const second = twoDigits(match[6]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const millis = match[7] === undefined ? 0 : Number(match[7].padEnd(3, '0').slice(0, 3));
+  if (match[8] !== undefined) return { year, month, day, hour, minute, second, millis, offsetMinutes: 0 };
+  if (match[9] === undefined) return { year, month, day, hour, minute, second, millis, offsetMinutes: undefined };
+  const offsetHours = twoDigits(match[10]);
+  const offsetRest = twoDigits(match[11]);
+  if (offsetHours > 23 || offsetRest > 59) return undefined;
+  const offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
+  return { year, month, day, hour, minute, second, millis, offsetMinutes };
+}
+
+function dateOf({ year, month, day, hour, minute, second, millis, offsetMinutes }: IsoParts): Date {
+  // The Date constructors read the years 0 to 99 as 1900 to 1999, so those few are built field by field.
+  const twoDigitYear = year >= 0 && year < 100;
+  if (offsetMinutes === undefined) {
+    if (!twoDigitYear) return new Date(year, month - 1, day, hour, minute, second, millis);
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+  if (!twoDigitYear) return new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis));
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  return utc;
+}
 
 /**
  * An ISO 8601 calendar date or date-time ("1994-07-03", "2026-01-15 10:00:00", "2026-01-15T10:00:00.000000Z"), or
  * none. `Date.parse` would also take "July 3" or roll "1994-02-30" over into March. Without a zone the time is local.
  */
 export function parseIso8601(text: string): Date | undefined {
-  const match = ISO_8601.exec(text);
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, offsetH, offsetM = '0'] = match;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const local = new Date(0);
-  if (zulu === undefined && sign === undefined) {
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local;
-  }
-  if (Number(offsetH ?? 0) > 23 || Number(offsetM) > 59) return undefined;
-  const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM));
-  local.setUTCFullYear(year, month - 1, day);
-  local.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return local;
+  const parts = isoPartsOf(text);
+  return parts ? dateOf(parts) : undefined;
 }
 
 /** A date the record may lack: JSON text that is no ISO 8601 date gives none; a value of another type fails. */
@@ -173,18 +217,30 @@ export function lenientDate(json: JsonObject, key: string): Date | undefined {
 
 /** A date-time read from ISO 8601 text; `utc` when the text named its zone, so its calendar date is the UTC one. */
 export interface DateTimeValue {
-  date: Date;
-  utc: boolean;
+  readonly date: Date;
+  readonly utc: boolean;
 }
 
-// Checked only on text `parseIso8601` took: a zone can follow only a time of day.
-const NAMED_ZONE = /:\d{2}(?:[.,]\d+)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+/** Checked at once, built when first asked for: a long list reads many dates it never shows. */
+class CheckedDateTime implements DateTimeValue {
+  private built: Date | undefined;
+
+  constructor(private readonly parts: IsoParts) {}
+
+  get date(): Date {
+    return (this.built ??= dateOf(this.parts));
+  }
+
+  get utc(): boolean {
+    return this.parts.offsetMinutes !== undefined;
+  }
+}
 
 /** A date-time the record may lack; text that is no ISO 8601 date, or a value of another type, fails. */
 export function strictDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
   const text = optionalText(json, key);
   if (text === undefined) return undefined;
-  const date = parseIso8601(text);
-  if (!date) throw new JsonReadError(`"${key}": expected an ISO 8601 date, got "${text}"`);
-  return { date, utc: NAMED_ZONE.test(text) };
+  const parts = isoPartsOf(text);
+  if (!parts) throw new JsonReadError(`"${key}": expected an ISO 8601 date, got "${text}"`);
+  return new CheckedDateTime(parts);
 }
