@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { errorBanner, successBanner } from '@/core/banners';
 import { errorText } from '@/core/log';
 import { Nav } from '@/core/navigation';
-import { showDialog } from '@/core/overlays';
+import { confirmDelete } from '@/core/confirm_delete';
 import { FilePart } from '@/core/platform/file_part_types';
 import type { LocalFile } from '@/core/platform/media_types';
 import type { RecipeModel } from '@/models/recipe_model';
@@ -73,16 +73,7 @@ export class RecipeController {
 
   async deleteRecipe(id: number): Promise<void> {
     if (this.deleting) return;
-    const answer = await showDialog<boolean>({
-      title: 'Delete Recipe',
-      message: 'Are you sure you want to delete this recipe?',
-      dismissible: true,
-      actions: [
-        { label: 'Cancel', value: false },
-        { label: 'Delete', value: true, destructive: true },
-      ],
-    }).result;
-    if (answer !== true) return;
+    if (!(await confirmDelete('Delete Recipe', 'Are you sure you want to delete this recipe?'))) return;
     runInAction(() => (this.deleting = true));
     try {
       if (await this.service.deleteRecipe(String(id))) {

@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 const listRequests = () => server.ctx.requests.filter((request) => request.method === 'GET' && request.path === '/api/pathsala');
-const pagesAsked = () => listRequests().map((request) => Object.fromEntries(request.query).page);
+const pagesAsked = () => listRequests().map((request) => new URLSearchParams(request.query).get('page'));
 const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
 const settled = () => waitFor(() => expect(controller.isLoading || controller.isLoadingMore).toBe(false));
 const ownLesson = () => controller.pathshalaList.find((lesson) => lesson.created_by === 1)!;
@@ -94,11 +94,11 @@ describe('the list', () => {
   it('filters by the trimmed title and lists everything again after Clear All', async () => {
     controller.searchController.setText('  navkar ');
     await controller.applyFilters();
-    expect(listRequests().at(-1)?.query).toEqual([['page', '1'], ['limit', '10'], ['title', 'navkar']]);
+    expect(listRequests().at(-1)?.query).toBe('page=1&limit=10&title=navkar');
     expect(controller.pathshalaList.map((lesson) => lesson.title)).toEqual(['The Navkar Mantra (Part 2)', 'The Navkar Mantra (Part 1)']);
     controller.clearFilters();
     await settled();
-    expect([controller.searchController.text, listRequests().at(-1)?.query]).toEqual(['', [['page', '1'], ['limit', '10']]]);
+    expect([controller.searchController.text, listRequests().at(-1)?.query]).toEqual(['', 'page=1&limit=10']);
     expect(controller.pathshalaList).toHaveLength(10);
   });
 

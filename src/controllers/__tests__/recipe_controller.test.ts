@@ -56,11 +56,11 @@ describe('the list', () => {
     expect(controller.recipes).toHaveLength(12);
     controller.searchController.setText('  chaas ');
     await controller.applyFilters();
-    expect([listRequests().at(-1)?.query, controller.recipes.map((recipe) => recipe.title)]).toEqual([[['title', 'chaas']], ['Masala Chaas']]);
+    expect([listRequests().at(-1)?.query, controller.recipes.map((recipe) => recipe.title)]).toEqual(['title=chaas', ['Masala Chaas']]);
     controller.clearFilters();
     controller.clearFilters();
     await waitFor(() => expect(controller.isLoading).toBe(false));
-    expect([listRequests().length, listRequests().at(-1)?.query, controller.recipes.length]).toEqual([4, [], 12]);
+    expect([listRequests().length, listRequests().at(-1)?.query, controller.recipes.length]).toEqual([4, undefined, 12]);
   });
 
   it('lets only the latest load fill the list', async () => {

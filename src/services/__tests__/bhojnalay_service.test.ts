@@ -34,7 +34,7 @@ describe('getBhojnalays', () => {
     [{ country: 'India', state: 'Gujarat', city: 'Palitana', name: 'adi' }, 'name=adi&city=Palitana&state=Gujarat&country=India'],
   ])('filter %j sends the query %p', async (filter, query) => {
     await service.getBhojnalays(filter);
-    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/bhojanalay-list', query: [...new URLSearchParams(query)] });
+    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/bhojanalay-list', query });
   });
 
   it('reads the stand-in’s records: place names as texts, absent values absent', async () => {

@@ -38,7 +38,8 @@ describe('getPathshalaList', () => {
     [2, undefined, [['page', '2'], ['limit', '10']]],
   ])('page %p with the title %p sends %j', async (page, title, query) => {
     await service.getPathshalaList(page, title);
-    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/pathsala', query });
+    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/pathsala' });
+    expect([...new URLSearchParams(lastRequest().query)]).toEqual(query);
   });
 
   it('reads the seeded pages of 10, 10 and 5, with dates in all three of the service’s forms', async () => {

@@ -38,7 +38,8 @@ describe('getRecipes', () => {
     ['DAL', [['title', 'DAL']]],
   ])('the filter %p sends the query %j', async (title, query) => {
     await service.getRecipes(title);
-    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/recipe-list', query });
+    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/recipe-list' });
+    expect([...new URLSearchParams(lastRequest().query)]).toEqual(query);
   });
 
   it('finds titles holding the search in any letter case, and plays the last full address of each', async () => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PathshalaController } from '@/controllers/pathshala_controller';
 import { Nav } from '@/core/navigation';
-import { showDialog } from '@/core/overlays';
+import { confirmDelete } from '@/core/confirm_delete';
 import { useController } from '@/core/route_scope';
 import { dayMonthYear, type PathshalaModel } from '@/models/pathshala_model';
 import { AuthService } from '@/services/auth_services';
@@ -108,18 +108,8 @@ function _showFilterBottomSheet(controller: PathshalaController): void {
   });
 }
 
-/** Asks before a delete; only "Delete" deletes, a dismissed dialog keeps the lesson. */
-async function _confirmDelete(controller: PathshalaController, lesson: PathshalaModel): Promise<void> {
-  const answer = await showDialog<boolean>({
-    title: 'Delete Lesson',
-    message: 'Are you sure you want to delete this lesson?',
-    dismissible: true,
-    actions: [
-      { label: 'Cancel', value: false },
-      { label: 'Delete', value: true, destructive: true },
-    ],
-  }).result;
-  if (answer === true) await controller.deletePathshala(String(lesson.id));
+async function _deleteAfterAsking(controller: PathshalaController, lesson: PathshalaModel): Promise<void> {
+  if (await confirmDelete('Delete Lesson', 'Are you sure you want to delete this lesson?')) await controller.deletePathshala(String(lesson.id));
 }
 
 type Row = { lesson: PathshalaModel } | { more: number };
@@ -149,7 +139,7 @@ const Body = observer(function Body({ controller }: { controller: PathshalaContr
               controller.setEditData(row.lesson);
               Nav.push('/pathshala-create-edit', row.lesson);
             }}
-            onDelete={() => void _confirmDelete(controller, row.lesson)}
+            onDelete={() => void _deleteAfterAsking(controller, row.lesson)}
           />
         )
       }

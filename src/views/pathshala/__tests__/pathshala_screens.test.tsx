@@ -42,7 +42,7 @@ afterEach(() => {
   server.setFaults({});
 });
 
-const pagesAsked = () => server.ctx.requests.filter((request) => request.path === '/api/pathsala' && request.method === 'GET').map((request) => Object.fromEntries(request.query).page);
+const pagesAsked = () => server.ctx.requests.filter((request) => request.path === '/api/pathsala' && request.method === 'GET').map((request) => new URLSearchParams(request.query).get('page'));
 const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
 const scriptPage = (lessons: unknown[], hasNext = false) =>
   server.ctx.state.scripted.set('GET /pathsala', { status: 200, body: { status: true, data: { pathshala: lessons, total: lessons.length, pagination: { has_next: hasNext } } } });
