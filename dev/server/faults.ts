@@ -8,6 +8,8 @@ export interface Faults {
   malformedJson?: boolean;
   /** Numbers in API replies become texts and booleans become the texts "true"/"false". */
   wrongTypes?: boolean;
+  /** Directory writes answer 200 with `status` false and change nothing. */
+  writesRefused?: boolean;
   /** The next calls to each API path (as "/countries", without "/api" and the query) answer 503, so many times each. */
   failNext?: Record<string, number>;
 }

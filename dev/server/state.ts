@@ -2,10 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedFriendRequests, seedFriendships } from './seed/friends';
+import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedLessons, type Lesson } from './seed/pathshala';
 import { seedPosts } from './seed/posts';
 import { seedRecipes, type Recipe } from './seed/recipes';
+import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
   /** Registration sends "male", "female" or "other"; the seed uses capitalised values. */
@@ -99,14 +101,22 @@ export interface ServiceState {
   /** Newest first. */
   recipes: Recipe[];
   nextRecipeId: number;
+  shaadiProfiles: StoredShaadiProfile[];
+  nextShaadiProfileId: number;
+  dharmshalas: TrustEntry[];
+  sansthas: TrustEntry[];
+  /** The next id of each trust directory, by its uploads folder. */
+  nextTrustIds: Record<string, number>;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
   const lessons = seedLessons();
   const recipes = seedRecipes();
+  const dharmshalas = seedGuestHouses();
+  const sansthas = seedOrganisations();
   const state: ServiceState = {
     members,
     tokens: new Map(),
@@ -125,6 +135,10 @@ export function createState(demoPassword: string): ServiceState {
     nextLessonId: Math.max(...lessons.map((lesson) => lesson.id)) + 1,
     recipes,
     nextRecipeId: Math.max(...recipes.map((recipe) => recipe.id)) + 1,
+    ...seedShaadiState(),
+    dharmshalas,
+    sansthas,
+    nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
   };
   const started = Date.now();
   for (const seed of seedPosts()) {

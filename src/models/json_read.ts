@@ -86,6 +86,16 @@ export function optionalInt(json: JsonObject, key: string): number | undefined {
   return value === undefined || value === null ? undefined : integerAt(value, key);
 }
 
+/**
+ * A value already read from its key, as a text or none for null or nothing; anything else fails. Long lists read each
+ * field by name (`json.first_name`), which is quicker than looking every key up by a variable.
+ */
+export function textOrNone(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}": expected a text, got ${kindOf(value)}`);
+  return value;
+}
+
 /** A text, or none for null or an absent key; anything else fails. */
 export function optionalText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
@@ -209,11 +219,6 @@ export function parseIso8601(text: string): Date | undefined {
   return parts ? dateOf(parts) : undefined;
 }
 
-/** A date the record may lack: JSON text that is no ISO 8601 date gives none; a value of another type fails. */
-export function lenientDate(json: JsonObject, key: string): Date | undefined {
-  const text = optionalText(json, key);
-  return text === undefined ? undefined : parseIso8601(text);
-}
 
 /** A date-time read from ISO 8601 text; `utc` when the text named its zone, so its calendar date is the UTC one. */
 export interface DateTimeValue {

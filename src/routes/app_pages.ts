@@ -2,14 +2,21 @@ import type { ComponentType } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
+import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { PathshalaController } from '@/controllers/pathshala_controller';
 import { RecipeController } from '@/controllers/recipe_controller';
+import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { SettingsController } from '@/controllers/settings_controller';
+import { ShaadiListController } from '@/controllers/shaadi_list_controller';
+import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import type { PathshalaModel } from '@/models/pathshala_model';
 import type { RecipeModel } from '@/models/recipe_model';
+import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
+import type { DharmshalaModel } from '@/models/dharmshala_model';
+import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -19,6 +26,9 @@ import { BhojnalayDetailScreen } from '@/views/bhojnalay/bhojnalay_detail_screen
 import { BhojnalayFormScreen } from '@/views/bhojnalay/bhojnalay_form_screen';
 import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
+import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_screen';
+import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
+import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { CreateEditPathshalaScreen } from '@/views/pathshala/create_edit_pathshala_screen';
@@ -27,12 +37,19 @@ import { PathshalaListScreen } from '@/views/pathshala/pathshala_list_screen';
 import { RecipeDetailScreen } from '@/views/recipe/recipe_detail_screen';
 import { RecipeFormScreen } from '@/views/recipe/recipe_form_screen';
 import { RecipeListScreen } from '@/views/recipe/recipe_list_screen';
+import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
+import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
+import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
+import { SamajikSansthaListScreen } from '@/views/samajik_sanstha/samajik_sanstha_list_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { ReelsScreen } from '@/views/reels/reels_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
 import { PrivacyPolicyScreen } from '@/views/settings/privacy_policy_screen';
 import { SettingsScreen } from '@/views/settings/settings_screen';
+import { CreateEditShaadiScreen } from '@/views/shaadi/create_edit_shaadi_screen';
+import { ShaadiDetailScreen } from '@/views/shaadi/shaadi_detail_screen';
+import { ShaadiListScreen } from '@/views/shaadi/shaadi_list_screen';
 import { TermsConditionScreen } from '@/views/settings/terms_condition_screen';
 import { SplashScreen } from '@/views/splash/splash_screen';
 
@@ -60,10 +77,11 @@ export interface RouteArgs {
   '/friends': FromNotification | undefined;
   '/reels': undefined;
   '/user-details': FeatureRecord;
-  '/shaadi-profile': FeatureRecord | string;
-  '/shaadi-create-edit': FeatureRecord | string;
+  /** A member's id, or the profile itself. */
+  '/shaadi-profile': ShaadiProfileModel | string | number;
+  '/shaadi-create-edit': ShaadiProfileModel | string | number | undefined;
   '/shaadi-list': undefined;
-  '/shaadi-detail': FeatureRecord;
+  '/shaadi-detail': ShaadiProfileModel;
   '/pathshala-list': undefined;
   '/pathshala-detail': PathshalaModel;
   '/pathshala-create-edit': PathshalaModel | undefined;
@@ -72,12 +90,12 @@ export interface RouteArgs {
   '/recipe-list': undefined;
   '/recipe-form': RecipeModel | undefined;
   '/samajik-sanstha-list': undefined;
-  '/samajik-sanstha-form': FeatureRecord | undefined;
+  '/samajik-sanstha-form': SamajikSansthaModel | undefined;
   '/dharmshala-list': undefined;
-  '/dharmshala-form': FeatureRecord | undefined;
+  '/dharmshala-form': DharmshalaModel | undefined;
   '/recipe-detail': RecipeModel;
-  '/samajik-sanstha-detail': FeatureRecord;
-  '/dharmshala-detail': FeatureRecord;
+  '/samajik-sanstha-detail': SamajikSansthaModel;
+  '/dharmshala-detail': DharmshalaModel;
   '/bhojnalay-detail': BhojnalayModel;
   '/settings': undefined;
   '/edit-profile': undefined;
@@ -111,6 +129,12 @@ const bindPathshala = () => registry.registerLazy(PathshalaController, () => new
 // The recipe list and form share one controller.
 const bindRecipe = () => registry.registerLazy(RecipeController, () => new RecipeController());
 
+// The own matrimonial profile and its form share one controller; a form opened over the detail screen finds its.
+const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, () => new ShaadiProfileController());
+// The guest-house list and form share one controller, and so do the organisation list and form.
+const bindDharmshala = () => registry.registerLazy(DharmshalaController, () => new DharmshalaController());
+const bindSamajikSanstha = () => registry.registerLazy(SamajikSansthaController, () => new SamajikSansthaController());
+
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
 
@@ -135,10 +159,10 @@ function buildPages(): readonly AppPage[] {
     { name: '/friends', component: PlaceholderScreen },
     { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },
-    { name: '/shaadi-profile', component: PlaceholderScreen },
-    { name: '/shaadi-create-edit', component: PlaceholderScreen },
-    { name: '/shaadi-list', component: PlaceholderScreen },
-    { name: '/shaadi-detail', component: PlaceholderScreen },
+    { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },
+    { name: '/shaadi-create-edit', component: CreateEditShaadiScreen, binding: bindShaadiProfile },
+    { name: '/shaadi-list', component: ShaadiListScreen, binding: () => registry.registerLazy(ShaadiListController, () => new ShaadiListController()) },
+    { name: '/shaadi-detail', component: ShaadiDetailScreen },
     { name: '/pathshala-list', component: PathshalaListScreen, binding: bindPathshala },
     { name: '/pathshala-detail', component: PathshalaDetailScreen },
     { name: '/pathshala-create-edit', component: CreateEditPathshalaScreen, binding: bindPathshala },
@@ -146,13 +170,13 @@ function buildPages(): readonly AppPage[] {
     { name: '/bhojnalay-form', component: BhojnalayFormScreen, binding: bindBhojnalay },
     { name: '/recipe-list', component: RecipeListScreen, binding: bindRecipe },
     { name: '/recipe-form', component: RecipeFormScreen, binding: bindRecipe },
-    { name: '/samajik-sanstha-list', component: PlaceholderScreen },
-    { name: '/samajik-sanstha-form', component: PlaceholderScreen },
-    { name: '/dharmshala-list', component: PlaceholderScreen },
-    { name: '/dharmshala-form', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-list', component: SamajikSansthaListScreen, binding: bindSamajikSanstha },
+    { name: '/samajik-sanstha-form', component: SamajikSansthaFormScreen, binding: bindSamajikSanstha },
+    { name: '/dharmshala-list', component: DharmshalaListScreen, binding: bindDharmshala },
+    { name: '/dharmshala-form', component: DharmshalaFormScreen, binding: bindDharmshala },
     { name: '/recipe-detail', component: RecipeDetailScreen },
-    { name: '/samajik-sanstha-detail', component: PlaceholderScreen },
-    { name: '/dharmshala-detail', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-detail', component: SamajikSansthaDetailScreen },
+    { name: '/dharmshala-detail', component: DharmshalaDetailScreen },
     { name: '/bhojnalay-detail', component: BhojnalayDetailScreen },
     { name: '/settings', component: SettingsScreen, binding: bindSettings },
     { name: '/edit-profile', component: EditProfileScreen, binding: bindSettings },

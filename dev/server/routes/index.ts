@@ -3,11 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
 import { bhojnalayRoutes } from './bhojnalay';
+import { dharmshalaRoutes } from './dharmshala';
 import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
+import { matrimonyRoutes } from './matrimony';
 import { pathshalaRoutes } from './pathshala';
 import { postRoutes } from './posts';
 import { recipeRoutes } from './recipe';
+import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -26,4 +29,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await bhojnalayRoutes(api, ctx);
   await pathshalaRoutes(api, ctx);
   await recipeRoutes(api, ctx);
+  await matrimonyRoutes(api, ctx);
+  await dharmshalaRoutes(api, ctx);
+  await samajikSansthaRoutes(api, ctx);
 }
