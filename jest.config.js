@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 const expoPreset = require('jest-expo/android/jest-preset');
 
+// Dates must read the same wherever the tests run, and a zone away from UTC shows where local and UTC dates part.
+process.env.TZ = 'Asia/Kolkata';
+
 module.exports = {
   // Android platform resolution (*.android.tsx, Platform.OS === 'android'); needs babel.config.js.
   preset: 'jest-expo/android',
@@ -18,6 +21,8 @@ module.exports = {
     '^@/core/platform/permissions$': '<rootDir>/src/core/platform/permissions.web.ts',
     // Node's FormData sends only Blobs as files, so under jest file parts are read from the file system.
     '^@/core/platform/file_part$': '<rootDir>/src/core/platform/file_part.node.ts',
+    // No video can play under jest: a scripted stand-in opens, hangs or fails as each test says.
+    '^@/core/platform/video_player$': '<rootDir>/src/test_support/video_stand_in.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   resolver: 'react-native-worklets/jest/resolver.js',

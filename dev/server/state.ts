@@ -2,10 +2,13 @@ import { randomBytes } from 'node:crypto';
 
 import { seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
+import { seedGroups } from './seed/groups';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
+import { seedLessons, type Lesson } from './seed/pathshala';
 import { seedProfileMembers, seedProfilePosts } from './seed/profiles';
+import { seedRecipes, type Recipe } from './seed/recipes';
 import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
@@ -68,6 +71,29 @@ export interface FriendRequest {
   receiver: number;
 }
 
+/** "active": belongs to the group; "pending": asked to join a private group. */
+export type GroupMembership = 'active' | 'pending';
+
+export interface StoredGroup {
+  id: number;
+  name: string;
+  description: string | null;
+  website: string | null;
+  created_by: number;
+  privacy: 'public' | 'private';
+  /** Stored names in the groups uploads folder. */
+  profile_image: string | null;
+  cover_image: string | null;
+  /** The profile picture goes out only as a full address, as some older groups have it. */
+  pictureAsAddress: boolean;
+  /** By member id; the owner belongs from the start. */
+  members: Map<number, GroupMembership>;
+  total_posts: number;
+  text_posts_count: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Share {
   post_id: number;
   from: number;
@@ -94,6 +120,14 @@ export interface ServiceState {
   nextId: number;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  /** Newest first. */
+  groups: StoredGroup[];
+  nextGroupId: number;
+  lessons: Lesson[];
+  nextLessonId: number;
+  /** Newest first. */
+  recipes: Recipe[];
+  nextRecipeId: number;
   shaadiProfiles: StoredShaadiProfile[];
   nextShaadiProfileId: number;
   dharmshalas: TrustEntry[];
@@ -106,6 +140,8 @@ export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = [...seedMembers, ...matrimonyMembers, ...seedProfileMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
+  const lessons = seedLessons();
+  const recipes = seedRecipes();
   const dharmshalas = seedGuestHouses();
   const sansthas = seedOrganisations();
   const state: ServiceState = {
@@ -122,11 +158,18 @@ export function createState(demoPassword: string): ServiceState {
     nextId: 1,
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    groups: seedGroupState(now),
+    nextGroupId: 1,
+    lessons,
+    nextLessonId: Math.max(...lessons.map((lesson) => lesson.id)) + 1,
+    recipes,
+    nextRecipeId: Math.max(...recipes.map((recipe) => recipe.id)) + 1,
     ...seedShaadiState(),
     dharmshalas,
     sansthas,
     nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
   };
+  state.nextGroupId = state.groups.length + 1;
   const started = Date.now();
   const feed = seedPosts();
   for (const seed of [...feed, ...seedProfilePosts(Math.max(...feed.map((post) => post.hours_ago)))]) {
@@ -152,6 +195,20 @@ export function createState(demoPassword: string): ServiceState {
   for (const members of seedFriendships) state.friendships.push({ id: state.nextId++, members });
   for (const [sender, receiver] of seedFriendRequests) state.friendRequests.push({ id: state.nextId++, sender, receiver });
   return state;
+}
+
+/** The seeded groups, numbered so the first (the newest) has the highest id. */
+export function seedGroupState(now: string): StoredGroup[] {
+  const seeds = seedGroups();
+  return seeds.map(({ owner, members, ...seed }, index) => ({
+    ...seed,
+    id: seeds.length - index,
+    created_by: owner,
+    pictureAsAddress: seed.pictureAsAddress ?? false,
+    members: new Map<number, GroupMembership>([[owner, 'active'], ...members.map((id): [number, GroupMembership] => [id, 'active'])]),
+    created_at: now,
+    updated_at: now,
+  }));
 }
 
 export function areFriends(state: ServiceState, a: number, b: number): boolean {

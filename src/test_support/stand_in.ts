@@ -14,6 +14,7 @@ import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
+import { seedGroupState } from '../../dev/server/state';
 import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
@@ -69,6 +70,26 @@ export async function signedInServices(server: RunningServer, email: string = DE
   };
 }
 
+/**
+ * One stand-in for the test file and, before each test, `signedInServices` on it; afterwards the overlays and the
+ * registry are emptied and the stand-in closes. Read `server` and `services` inside the tests.
+ */
+export function signedInStandIn(): { readonly server: RunningServer; readonly services: SignedInServices } {
+  const handle = {} as { server: RunningServer; services: SignedInServices };
+  beforeAll(async () => {
+    handle.server = await startStandIn();
+  });
+  afterAll(async () => {
+    overlays.clear();
+    registry.reset();
+    await handle.server.close();
+  });
+  beforeEach(async () => {
+    handle.services = await signedInServices(handle.server);
+  });
+  return handle;
+}
+
 /** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
 export function registrationFields(email: string): Record<string, string> {
   return {
@@ -102,11 +123,13 @@ export async function mailedCode(server: RunningServer, email: string): Promise<
   return reply.data.code;
 }
 
-/** `freshAuthService` with the seeded demo member signed in and the seeded directories back as they were. */
+/** `freshAuthService` with the seeded demo member signed in and the seeded directories and groups back as they were. */
 export async function signedInDemo(server: RunningServer): Promise<AuthService> {
   const auth = await freshAuthService(server);
   if (!(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD))) throw new Error('the demo member could not sign in');
   server.ctx.state.bhojnalays = seedEateries();
+  server.ctx.state.groups = seedGroupState(new Date().toISOString());
+  server.ctx.state.nextGroupId = server.ctx.state.groups.length + 1;
   server.ctx.state.dharmshalas = seedGuestHouses();
   server.ctx.state.sansthas = seedOrganisations();
   server.ctx.state.scripted.clear();

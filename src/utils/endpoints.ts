@@ -136,7 +136,11 @@ export class Endpoints {
   /** The one builder that gives a full address. */
   static shaadiUpdate = (id: string | number) => `${Endpoints.apiRoot}/shaadi-vivah/${segment(id)}`;
 
+  /** The post's page on the service host, as share texts link to it. */
+  static postLink = (id: string | number) => `https://${Config.serviceOrigin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}/post/${segment(id)}`;
+
   static profileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.profileImagesFolder, value);
+  static postMediaUrl = (value: string | null | undefined) => mediaUrl(Endpoints.postMediaFolder, value);
   /** A profile's cover: its cover address, else a stored cover that is already an address, else the placeholder. */
   static profileCoverUrl = (coverImageUrl: string | undefined, coverImage: string | undefined) => {
     if (coverImageUrl) return coverImageUrl;

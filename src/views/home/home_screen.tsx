@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FriendsController } from '@/controllers/friends_controller';
+import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { ProfileController } from '@/controllers/profile_controller';
 import { overlays } from '@/core/overlays';
@@ -12,11 +14,13 @@ import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import { FeedPage } from '@/views/feed/feed_screen';
+import { GroupsScreen } from '@/views/groups/groups_screen';
 import { ProfileScreen } from '@/views/profile/profile_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
 import { NAV_ITEMS, PremiumNavBar } from './widgets/premium_nav_bar';
+import { ReelsScreen } from '../reels/reels_screen';
 import { TabPlaceholder } from './widgets/tab_placeholder';
 
 /** A controller a tab brings with it, registered on a tap when the registry holds none. */
@@ -25,8 +29,12 @@ export interface TabBinding {
   create: () => object;
 }
 
-/** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its screen replaces the placeholder. */
-export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([[HomeTab.profile, { type: ProfileController, create: () => new ProfileController() }]]);
+/** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its tab comes alive. */
+export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([
+  [HomeTab.groups, { type: GroupsController, create: () => new GroupsController() }],
+  [HomeTab.friends, { type: FriendsController, create: () => new FriendsController() }],
+  [HomeTab.profile, { type: ProfileController, create: () => new ProfileController() }],
+]);
 
 export function initializeControllers(index: number, bindings: ReadonlyMap<number, TabBinding> = TAB_BINDINGS): void {
   const binding = bindings.get(index);
@@ -46,8 +54,8 @@ const nativeDriver = Platform.OS !== 'web';
 function buildTabs(): ReactElement[] {
   return [
     <FeedPage key="feed" />,
-    <TabPlaceholder key="groups" title="Groups" />,
-    <TabPlaceholder key="reels" title="Reels" />,
+    <GroupsScreen key="groups" />,
+    <ReelsScreen key="reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
     <View key="profile" style={styles.body} accessibilityLabel="Profile tab">
       <ProfileScreen />
@@ -57,6 +65,8 @@ function buildTabs(): ReactElement[] {
 
 export const HomeScreen = observer(function HomeScreen() {
   const controller = usePutController(HomeController, () => new HomeController());
+  // The Friends tab's lists start loading as the shell opens.
+  usePutController(FriendsController, () => new FriendsController());
   // Built once per shell so each tab keeps its state across switches.
   const [tabs] = useState(buildTabs);
   const { width } = useWindowDimensions();

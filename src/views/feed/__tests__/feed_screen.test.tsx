@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { HomeController } from '@/controllers/home_controller';
@@ -64,12 +64,15 @@ test('the feed shows the first page, and pull-to-refresh shows the placeholders 
   expect(await screen.findAllByText(firstSeededText())).not.toHaveLength(0);
   expect(screen.getByText('Latest Posts')).toBeTruthy();
   server.setFaults({ latencyMs: 200 });
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  act(() => within(screen.getByLabelText('Feed tab')).UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(await screen.findAllByLabelText('Loading')).not.toHaveLength(0);
   expect(screen.queryByText(firstSeededText())).toBeNull();
   expect(await screen.findAllByText(firstSeededText(), {}, { timeout: 3000 })).not.toHaveLength(0);
-  // The Profile tab asks the same list for the member's own posts.
-  const feedPages = server.ctx.requests.filter((request) => request.path === '/api/postList' && !new URLSearchParams(request.query).has('user_id'));
+  // The Reels tab asks the same list for its own pages of 15, the Profile tab for the member's own posts.
+  const feedPages = server.ctx.requests.filter((request) => {
+    const query = new URLSearchParams(request.query);
+    return request.path === '/api/postList' && query.get('limit') === '10' && !query.has('user_id');
+  });
   expect(feedPages).toHaveLength(2);
 });
 
