@@ -1,6 +1,7 @@
 /**
  * What members' profile pages show beyond the account record: covers, social links, interests and counters, the
- * demo member's older posts (25 in all, 30 photos), and two members whose pages test the empty and the odd cases.
+ * demo member's older posts (25 with its feed posts, before its reels; 30 photos), and two members whose pages test
+ * the empty and the odd cases.
  * Gallery photos live in seed/media/posts/ (varied heights, for the masonry grid); covers in seed/media/profile/.
  */
 import type { SeedMember } from './members';

@@ -56,7 +56,7 @@ describe('the own profile', () => {
       await settled(controller);
     }
     expect(controller.userPosts.map((post) => post.id)).toEqual(ownPosts(1).map((post) => String(post.id)));
-    expect(postListQueries().map((query) => query.page)).toEqual(['1', '2', '3']);
+    expect(postListQueries().map((query) => query.page)).toEqual(Array.from({ length: Math.ceil(ownPosts(1).length / 10) }, (_, index) => String(index + 1)));
   });
 
   test('whose record cannot be had shows the signed-in record and its posts', async () => {
@@ -88,7 +88,7 @@ describe('another member', () => {
     await when(() => controller.user !== known);
     await settled(controller);
     expect(controller.user).toMatchObject({ fullName: 'Priya Shah', coverImage: 'cover_priya.jpg', coverImageUrl: undefined });
-    expect(controller.userPosts.map((post) => post.userId)).toEqual(ownPosts(2).map(() => '2'));
+    expect(controller.userPosts.map((post) => post.id)).toEqual(ownPosts(2).slice(0, 10).map((post) => String(post.id)));
   });
 
   test.each([
