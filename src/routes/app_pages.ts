@@ -67,8 +67,6 @@ import { ShaadiListScreen } from '@/views/shaadi/shaadi_list_screen';
 import { TermsConditionScreen } from '@/views/settings/terms_condition_screen';
 import { SplashScreen } from '@/views/splash/splash_screen';
 
-/** A record handed to a screen whose type arrives with that screen's feature. */
-type FeatureRecord = object;
 type FromNotification = { fromNotification: true };
 
 /** What each route's screen reads as its one argument (`undefined`: none). */
