@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
+import { seedGroups } from './seed/groups';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
@@ -67,6 +68,29 @@ export interface FriendRequest {
   receiver: number;
 }
 
+/** "active": belongs to the group; "pending": asked to join a private group. */
+export type GroupMembership = 'active' | 'pending';
+
+export interface StoredGroup {
+  id: number;
+  name: string;
+  description: string | null;
+  website: string | null;
+  created_by: number;
+  privacy: 'public' | 'private';
+  /** Stored names in the groups uploads folder. */
+  profile_image: string | null;
+  cover_image: string | null;
+  /** The profile picture goes out only as a full address, as some older groups have it. */
+  pictureAsAddress: boolean;
+  /** By member id; the owner belongs from the start. */
+  members: Map<number, GroupMembership>;
+  total_posts: number;
+  text_posts_count: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Share {
   post_id: number;
   from: number;
@@ -93,6 +117,9 @@ export interface ServiceState {
   nextId: number;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  /** Newest first. */
+  groups: StoredGroup[];
+  nextGroupId: number;
   shaadiProfiles: StoredShaadiProfile[];
   nextShaadiProfileId: number;
   dharmshalas: TrustEntry[];
@@ -121,11 +148,14 @@ export function createState(demoPassword: string): ServiceState {
     nextId: 1,
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    groups: seedGroupState(now),
+    nextGroupId: 1,
     ...seedShaadiState(),
     dharmshalas,
     sansthas,
     nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
   };
+  state.nextGroupId = state.groups.length + 1;
   const started = Date.now();
   for (const seed of seedPosts()) {
     const created = new Date(started - seed.hours_ago * 3_600_000).toISOString();
@@ -150,6 +180,20 @@ export function createState(demoPassword: string): ServiceState {
   for (const members of seedFriendships) state.friendships.push({ id: state.nextId++, members });
   for (const [sender, receiver] of seedFriendRequests) state.friendRequests.push({ id: state.nextId++, sender, receiver });
   return state;
+}
+
+/** The seeded groups, numbered so the first (the newest) has the highest id. */
+export function seedGroupState(now: string): StoredGroup[] {
+  const seeds = seedGroups();
+  return seeds.map(({ owner, members, ...seed }, index) => ({
+    ...seed,
+    id: seeds.length - index,
+    created_by: owner,
+    pictureAsAddress: seed.pictureAsAddress ?? false,
+    members: new Map<number, GroupMembership>([[owner, 'active'], ...members.map((id): [number, GroupMembership] => [id, 'active'])]),
+    created_at: now,
+    updated_at: now,
+  }));
 }
 
 export function areFriends(state: ServiceState, a: number, b: number): boolean {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
+import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { PostController } from '@/controllers/post_controller';
@@ -13,6 +14,7 @@ import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import type { PostModel } from '@/models/post_model';
+import type { GroupModel } from '@/models/group_model';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
@@ -29,6 +31,8 @@ import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_scr
 import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
 import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
+import { CreateGroupScreen } from '@/views/groups/create_group_screen';
+import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { PostDetailScreen } from '@/views/post/post_detail_screen';
@@ -67,7 +71,7 @@ export interface RouteArgs {
   '/profile': string | undefined;
   '/user-profile': FeatureRecord | string;
   '/groups': FromNotification | undefined;
-  '/group-detail': FeatureRecord;
+  '/group-detail': GroupModel;
   '/create-group': undefined;
   '/friends': FromNotification | undefined;
   '/reels': undefined;
@@ -142,9 +146,9 @@ function buildPages(): readonly AppPage[] {
     { name: '/post-detail', component: PostDetailScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
     { name: '/profile', component: PlaceholderScreen },
     { name: '/user-profile', component: PlaceholderScreen },
-    { name: '/groups', component: PlaceholderScreen },
+    { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
     { name: '/group-detail', component: PlaceholderScreen },
-    { name: '/create-group', component: PlaceholderScreen },
+    { name: '/create-group', component: CreateGroupScreen },
     { name: '/friends', component: PlaceholderScreen },
     { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },

@@ -5,6 +5,7 @@ import { accountRoutes } from './accounts';
 import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
 import { dharmshalaRoutes } from './dharmshala';
+import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
 import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
@@ -27,6 +28,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
+  await groupRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
   await dharmshalaRoutes(api, ctx);
   await samajikSansthaRoutes(api, ctx);
