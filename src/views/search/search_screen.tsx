@@ -2,18 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchController, SearchTab, type SearchResult } from '@/controllers/search_controller';
 import { usePutController } from '@/core/route_scope';
+import { noBrowserOutline, SearchFieldProps } from '@/widgets/form_text_field';
 import { ListStateView } from '@/widgets/list_state_view';
 import { FriendShimmer, PostCardShimmer } from '@/widgets/shimmer_widgets';
 
 import { GroupResult, PersonCard, PostResult, SearchColors, VIOLET_GRADIENT } from './widgets/search_result_tiles';
 
-// The browser's own focus outline would draw a second ring inside the rounded box (a web-only value).
-const noBrowserOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 const nativeDriver = Platform.OS !== 'web';
 
 const TABS = [
@@ -37,11 +36,7 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Sear
         }}
         placeholder="Search people, posts, groups..."
         placeholderTextColor={SearchColors.faint}
-        returnKeyType="search"
-        autoComplete="off"
-        textContentType="none"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...SearchFieldProps}
         style={[styles.searchInput, noBrowserOutline]}
       />
       {controller.query !== '' ? (
