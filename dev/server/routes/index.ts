@@ -7,9 +7,9 @@ import { bhojnalayRoutes } from './bhojnalay';
 import { dharmshalaRoutes } from './dharmshala';
 import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
-import { postWriteRefusal } from './post_switches';
 import { matrimonyRoutes } from './matrimony';
 import { postRoutes } from './posts';
+import { postWriteRefusal } from './post_switches';
 import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
