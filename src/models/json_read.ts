@@ -179,11 +179,3 @@ export function parseIso8601(text: string): Date | undefined {
   if (year < 100) date.setUTCFullYear(year, month - 1, day);
   return date;
 }
-
-/** A boolean, or none for null or an absent key; anything else fails. */
-export function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
-  return value;
-}
