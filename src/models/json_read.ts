@@ -106,6 +106,14 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
+/** A boolean, or none for null or an absent key; anything else fails. */
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
+  return value;
+}
+
 /** A JSON number cut to a whole number, or none when absent; anything else fails. */
 export function optionalNumber(json: JsonObject, key: string): number | undefined {
   const value = json[key];
