@@ -14,8 +14,8 @@ import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
-import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { seedGroupState } from '../../dev/server/state';
+import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
 /** Starts the stand-in on a free port and points the app's service origin at it. */
@@ -128,10 +128,10 @@ export async function signedInDemo(server: RunningServer): Promise<AuthService> 
   const auth = await freshAuthService(server);
   if (!(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD))) throw new Error('the demo member could not sign in');
   server.ctx.state.bhojnalays = seedEateries();
-  server.ctx.state.dharmshalas = seedGuestHouses();
-  server.ctx.state.sansthas = seedOrganisations();
   server.ctx.state.groups = seedGroupState(new Date().toISOString());
   server.ctx.state.nextGroupId = server.ctx.state.groups.length + 1;
+  server.ctx.state.dharmshalas = seedGuestHouses();
+  server.ctx.state.sansthas = seedOrganisations();
   server.ctx.state.scripted.clear();
   server.ctx.requests.splice(0);
   return auth;

@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
-import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
 import { dharmshalaRoutes } from './dharmshala';
+import { friendRoutes } from './friends';
 import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
-import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
+import { postRoutes } from './posts';
 import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
