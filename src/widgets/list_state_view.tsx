@@ -83,6 +83,8 @@ export interface ListStateViewProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** A grid of this many columns; items lay out row by row. */
   numColumns?: number;
+  /** "handled" for a list under a text field: a tap on an item acts at once instead of only closing the keyboard. */
+  keyboardShouldPersistTaps?: 'never' | 'handled';
   accessibilityLabel?: string;
   /** A grid that `numColumns` cannot give: `masonry` keeps each tile's own height, `spanOf` lets an item take several columns. */
   grid?: { columns: number; masonry?: boolean; spanOf?: (item: T) => number };
@@ -236,6 +238,7 @@ function ListStateViewImpl<T>(props: ListStateViewProps<T>) {
             }
           : undefined
       }
+      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       alwaysBounceVertical
       onScroll={onScroll ? scrolled : undefined}
       scrollEventThrottle={16}

@@ -153,11 +153,10 @@ describe('group posts, likes and comments', () => {
     const postId = String(server.ctx.state.posts[0]!.id);
     expect(await service.createPostComment(postId, 'Jai Jinendra')).toMatchObject({ postId, userId: '1', commentText: 'Jai Jinendra' });
     expect(lastRequest().form?.fields).toEqual({ post_id: postId, comment: 'Jai Jinendra', type: '2' });
-    // The stand-in holds no group posts and keeps feed likes apart from group likes: it refuses this one, and a
-    // group's answer is scripted.
+    // The post list holds no group posts, so the stand-in refuses this like; the form it received is what counts.
     expect(await service.likeDislikePost(postId, 'like')).toBeUndefined();
     expect(lastRequest().form?.fields).toEqual({ post_id: postId, type: 'like', post_type: '2' });
-    script('POST /posts/like-dislike', { status: true, data: { is_liked: true, count: 1 } });
+    script('POST /posts/like-dislike', { status: true, message: 'Post liked', data: { is_liked: true, count: 1 } });
     expect(await service.likeDislikePost(postId, 'like')).toMatchObject({ is_liked: true });
 
     script('POST /posts/comments', { status: false });
