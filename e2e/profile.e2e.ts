@@ -1,6 +1,8 @@
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
+import { buildServer, DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
 import { callService, collectErrors, freshEmail, pushRoute, registerThroughService, screenshot, serviceToken, signInStored } from './helpers';
 
@@ -120,16 +122,20 @@ test('a profile opened by id, as a friend row opens it; an id the service does n
 });
 
 test('a like on the Posts tab shows at once and holds across a reload; an own post deleted there leaves the list', async ({ page }) => {
+  // A service of this test's own: the posts it writes would push others' seeded posts off the feed's first page.
+  const server = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
+  try {
+  const at = server.origin;
   const errors = collectErrors(page);
   const email = freshEmail('profile.e2e');
-  await registerThroughService({ full_name: 'Ishaan Shah', email, phone_number: '9876500012', password: PASSWORD, country: 'India', state: 'Gujarat', city: 'Surat', gender: 'male', jain_samaj_type: 'Shwetambar', sub_samaj_type: 'Terapanthi' });
-  const token = await serviceToken(email, PASSWORD);
+  await registerThroughService({ full_name: 'Ishaan Shah', email, phone_number: '9876500012', password: PASSWORD, country: 'India', state: 'Gujarat', city: 'Surat', gender: 'male', jain_samaj_type: 'Shwetambar', sub_samaj_type: 'Terapanthi' }, at);
+  const token = await serviceToken(email, PASSWORD, at);
   const stamp = Date.now();
   const kept = `Kept on my profile ${stamp}`;
   const removed = `Gone from my profile ${stamp}`;
   // The newest post comes first: the kept one is the first card, the one to remove the second.
-  for (const text of [removed, kept]) await callService(token, 'POST', '/savePost', { post_text: text, post_type: 'public', bg_color: '', tag_friends: '' });
-  await signInStored(page, email, PASSWORD);
+  for (const text of [removed, kept]) await callService(token, 'POST', '/savePost', { post_text: text, post_type: 'public', bg_color: '', tag_friends: '' }, at);
+  await signInStored(page, email, PASSWORD, at);
   await page.getByRole('tab', { name: 'Profile' }).click();
   const tab = profileTab(page);
   await expect(tab.getByText(kept)).toBeVisible();
@@ -137,9 +143,9 @@ test('a like on the Posts tab shows at once and holds across a reload; an own po
   await tab.getByLabel('Like', { exact: true }).first().click();
   await expect(tab.getByLabel('Unlike', { exact: true })).toHaveCount(1);
   await expect(tab.getByText('1 like', { exact: true })).toBeVisible();
-  const me = await whoAmI(token);
+  const me = await whoAmI(token, at);
   const held = async () => {
-    const list = (await callService(token, 'GET', `/postList?user_id=${me.user_id}`)) as { pagination: { data: { post_text: string; is_like: boolean }[] } };
+    const list = (await callService(token, 'GET', `/postList?user_id=${me.user_id}`, undefined, at)) as { pagination: { data: { post_text: string; is_like: boolean }[] } };
     return list.pagination.data.find((post) => post.post_text === kept)?.is_like;
   };
   await expect.poll(held).toBe(true);
@@ -158,8 +164,11 @@ test('a like on the Posts tab shows at once and holds across a reload; an own po
   await expect(tab.getByText(removed)).toBeHidden();
   await expect(tab.getByText(kept)).toBeVisible();
   expect(errors).toEqual([]);
+  } finally {
+    await server.close();
+  }
 });
 
-async function whoAmI(token: string): Promise<{ user_id: number }> {
-  return ((await callService(token, 'GET', '/me')) as { data: { user_id: number } }).data;
+async function whoAmI(token: string, at: string): Promise<{ user_id: number }> {
+  return ((await callService(token, 'GET', '/me', undefined, at)) as { data: { user_id: number } }).data;
 }
