@@ -23,6 +23,13 @@ const postListQueries = () => server.ctx.requests.filter((request) => request.pa
 const ownPosts = (userId: number) => server.ctx.state.posts.filter((post) => post.user_id === userId);
 const settled = (controller: ProfileController) => when(() => !controller.isLoading && !controller.isLoadingMore && !controller.isGalleryLoading);
 const tick = () => new Promise((done) => setTimeout(done, 30));
+/** Waits (on a busy machine too) until `condition` holds. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((done) => setTimeout(done, 5));
+}
+/** The first page of posts has been answered (or the load ended without one). */
+const firstPageIn = (controller: ProfileController) =>
+  until(() => !controller.isLoading && (controller.hasError || !controller.hasMore || controller.currentPage > 1));
 
 async function ownProfile(): Promise<ProfileController> {
   const controller = registry.register(ProfileController, new ProfileController());
@@ -32,7 +39,7 @@ async function ownProfile(): Promise<ProfileController> {
 
 async function memberProfile(options: ConstructorParameters<typeof ProfileController>[0]): Promise<ProfileController> {
   const controller = registry.register(ProfileController, new ProfileController(options), options?.targetUserId);
-  await tick();
+  await firstPageIn(controller);
   await settled(controller);
   return controller;
 }
@@ -110,7 +117,6 @@ describe('another member', () => {
     const controller = await memberProfile({ targetUserId: String(NEWCOMER_ID) });
     expect([controller.userPosts.length, controller.hasMore]).toEqual([0, false]);
     controller.changeTab(ProfileTab.images);
-    await tick();
     await settled(controller);
     expect(controller.userImages).toEqual([]);
   });
@@ -130,6 +136,7 @@ describe('paging answers', () => {
     for (const next of pages.slice(1)) {
       script('GET /postList', { status: true, pagination: next });
       controller.scrollController.update({ offset: 0, maxExtent: 0 });
+      await until(() => postListQueries().length === 2);
       await settled(controller);
     }
     expect({ count: controller.userPosts.length, page: controller.currentPage, hasMore: controller.hasMore }).toEqual(expected);
@@ -140,7 +147,6 @@ describe('the gallery', () => {
   test('is asked once, with the gallery flag and 50 items, and read with its bare addresses', async () => {
     const controller = await ownProfile();
     controller.changeTab(ProfileTab.images);
-    await tick();
     await settled(controller);
     controller.changeTab(ProfileTab.images);
     expect(postListQueries().slice(1)).toEqual([{ page: '1', limit: '50', sort: 'latest', user_id: '1', mygallary: '1' }]);
@@ -154,6 +160,7 @@ describe('the gallery', () => {
     const controller = await memberProfile({ targetUserId: '2' });
     controller.changeTab(ProfileTab.images);
     controller.changeTab(ProfileTab.images);
+    await until(() => postListQueries().filter((query) => query.mygallary === '1').length === 2);
     await tick();
     expect(postListQueries().filter((query) => query.mygallary === '1')).toHaveLength(2);
   });
@@ -178,13 +185,14 @@ describe('likes on a profile', () => {
     const controller = await ownProfile();
     const inFeed = controller.userPosts.find((post) => home.posts.some((item) => item.id === post.id))!;
     const notInFeed = controller.userPosts.find((post) => !home.posts.some((item) => item.id === post.id))!;
-    for (const post of [inFeed, notInFeed]) {
+    const stored = server.ctx.state.posts.find((post) => String(post.id) === inFeed.id)!;
+    for (const [index, post] of [inFeed, notInFeed].entries()) {
       controller.toggleLike(post.id);
       expect(controller.userPosts.find((item) => item.id === post.id)).toMatchObject({ isLiked: !post.isLiked, likesCount: post.likesCount + (post.isLiked ? -1 : 1) });
-      await tick();
+      await until(() => likes().length === index + 1);
     }
     expect(likes()).toEqual([inFeed, notInFeed].map((post) => ({ post_id: post.id, type: post.isLiked ? 'dislike' : 'like', post_type: '1' })));
-    const stored = server.ctx.state.posts.find((post) => String(post.id) === inFeed.id)!;
+    await until(() => home.posts.find((post) => post.id === inFeed.id)!.isLiked === stored.likes.has(1));
     expect(home.posts.find((post) => post.id === inFeed.id)).toMatchObject({ isLiked: stored.likes.has(1), likesCount: stored.likes.size });
   });
 
@@ -196,7 +204,7 @@ describe('likes on a profile', () => {
     const feedBefore = home.posts.find((item) => item.id === post.id);
     script('POST /posts/like-dislike', { status: false });
     controller.toggleLike(post.id);
-    await tick();
+    await until(() => controller.userPosts.find((item) => item.id === post.id)!.isLiked === post.isLiked);
     expect(controller.userPosts.find((item) => item.id === post.id)).toMatchObject({ isLiked: post.isLiked, likesCount: post.likesCount });
     expect(home.posts.find((item) => item.id === post.id)).toBe(feedBefore);
   });
