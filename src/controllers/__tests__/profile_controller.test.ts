@@ -189,7 +189,7 @@ describe('likes on a profile', () => {
     for (const [index, post] of [inFeed, notInFeed].entries()) {
       controller.toggleLike(post.id);
       expect(controller.userPosts.find((item) => item.id === post.id)).toMatchObject({ isLiked: !post.isLiked, likesCount: post.likesCount + (post.isLiked ? -1 : 1) });
-      await until(() => likes().length === index + 1);
+      await until(() => likes()[index] !== undefined);
     }
     expect(likes()).toEqual([inFeed, notInFeed].map((post) => ({ post_id: post.id, type: post.isLiked ? 'dislike' : 'like', post_type: '1' })));
     await until(() => home.posts.find((post) => post.id === inFeed.id)!.isLiked === stored.likes.has(1));
