@@ -10,6 +10,10 @@ export interface Faults {
   wrongTypes?: boolean;
   /** Directory writes answer 200 with `status` false and change nothing. */
   writesRefused?: boolean;
+  /** "/savePost" and "/update-post" take the whole form, then refuse it with {"status": false}. */
+  refusePosts?: boolean;
+  /** Requests for uploaded videos get no answer while this is on: every video, or only those stored under these names. */
+  stallVideos?: boolean | string[];
   /** The next calls to each API path (as "/countries", without "/api" and the query) answer 503, so many times each. */
   failNext?: Record<string, number>;
 }

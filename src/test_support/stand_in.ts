@@ -7,6 +7,9 @@ import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
+import { CommentService } from '@/services/comment_services';
+import { FriendService } from '@/services/friend_services';
+import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
@@ -41,6 +44,51 @@ export async function freshAuthService(server: RunningServer): Promise<AuthServi
   return registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
 }
 
+export interface SignedInServices {
+  auth: AuthService;
+  posts: PostService;
+  comments: CommentService;
+  friends: FriendService;
+}
+
+/**
+ * `freshAuthService`, then a seeded member signed in (the demo member unless told) and the post, comment and friend
+ * services registered, each with a client of its own on the stand-in. The stand-in's scripted replies are cleared.
+ */
+export async function signedInServices(server: RunningServer, email: string = DEMO_EMAIL): Promise<SignedInServices> {
+  server.ctx.state.scripted.clear();
+  const auth = await freshAuthService(server);
+  if (!(await auth.login(email, DEFAULT_DEMO_PASSWORD))) throw new Error(`${email} could not sign in`);
+  server.ctx.requests.splice(0);
+  const client = () => new ApiClient({ baseUrl: server.apiRoot });
+  return {
+    auth,
+    posts: registry.register(PostService, new PostService(client())),
+    comments: registry.register(CommentService, new CommentService(client())),
+    friends: registry.register(FriendService, new FriendService(client())),
+  };
+}
+
+/**
+ * One stand-in for the test file and, before each test, `signedInServices` on it; afterwards the overlays and the
+ * registry are emptied and the stand-in closes. Read `server` and `services` inside the tests.
+ */
+export function signedInStandIn(): { readonly server: RunningServer; readonly services: SignedInServices } {
+  const handle = {} as { server: RunningServer; services: SignedInServices };
+  beforeAll(async () => {
+    handle.server = await startStandIn();
+  });
+  afterAll(async () => {
+    overlays.clear();
+    registry.reset();
+    await handle.server.close();
+  });
+  beforeEach(async () => {
+    handle.services = await signedInServices(handle.server);
+  });
+  return handle;
+}
+
 /** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
 export function registrationFields(email: string): Record<string, string> {
   return {
@@ -55,6 +103,11 @@ export function registrationFields(email: string): Record<string, string> {
     jain_samaj_type: 'Shwetambar',
     sub_samaj_type: 'Oswal',
   };
+}
+
+/** A recorded request's query keys and values, in the order they were sent. */
+export function queryOf(request: { query?: string }): [string, string][] {
+  return [...new URLSearchParams(request.query ?? '').entries()];
 }
 
 export function captureLog(): { lines: string[]; stop: () => void } {

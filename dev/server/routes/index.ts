@@ -2,16 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
+import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
 import { dharmshalaRoutes } from './dharmshala';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
 import { samajikSansthaRoutes } from './samajik_sanstha';
+import { postRoutes } from './posts';
+import { postWriteRefusal } from './post_switches';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
 export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Promise<void> {
   scriptedReplies(api, ctx);
+  postWriteRefusal(api, ctx);
   api.get('/health', async () => ({ status: true, message: 'ok' }));
   api.get('/me', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
@@ -20,6 +24,8 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
+  await postRoutes(api, ctx);
+  await friendRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
   await dharmshalaRoutes(api, ctx);
