@@ -102,47 +102,6 @@ export function optionalText(json: JsonObject, key: string): string | undefined 
   return value === undefined || value === null ? undefined : textAt(value, key);
 }
 
-// Date, then optionally "T" or a blank and a time of day, then optionally "Z" or an offset.
-const ISO_8601 =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s?(Z)|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
-
-// Days in each month of a common year; February gains one in a leap year.
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-
-/**
- * An ISO 8601 calendar date or date-time ("1994-07-03", "2026-01-15 10:00:00", "2026-01-15T10:00:00.000000Z"), or
- * none. `Date.parse` would also take "July 3" or roll "1994-02-30" over into March. Without a zone the time is local.
- */
-export function parseIso8601(text: string): Date | undefined {
-  const match = ISO_8601.exec(text);
-  if (!match) return undefined;
-  const year = +match[1]!;
-  const month = +match[2]!;
-  const day = +match[3]!;
-  const hour = match[4] === undefined ? 0 : +match[4];
-  const minute = match[5] === undefined ? 0 : +match[5];
-  const second = match[6] === undefined ? 0 : +match[6];
-  const millis = match[7] === undefined ? 0 : +match[7].slice(0, 3).padEnd(3, '0');
-  if (month < 1 || month > 12 || day < 1 || day > MONTH_DAYS[month - 1]! + (month === 2 && isLeap(year) ? 1 : 0)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const zoned = match[8] !== undefined || match[9] !== undefined;
-  if (!zoned) {
-    const date = new Date(year, month - 1, day, hour, minute, second, millis);
-    // The two-argument form reads years 0 to 99 as 1900 to 1999.
-    if (year < 100) date.setFullYear(year);
-    return date;
-  }
-  const offsetHours = match[10] === undefined ? 0 : +match[10];
-  const offsetMinutes = match[11] === undefined ? 0 : +match[11];
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const offset = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const utc = Date.UTC(year, month - 1, day, hour, minute - offset, second, millis);
-  const date = new Date(utc);
-  if (year < 100) date.setUTCFullYear(year, month - 1, day);
-  return date;
-}
-
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
@@ -186,4 +145,45 @@ export function statusOf(value: unknown): boolean {
   if (typeof value === 'number') return value === 1;
   if (typeof value === 'string') return value === 'success' || value === 'true' || value === '1';
   return false;
+}
+
+// Date, then optionally "T" or a blank and a time of day, then optionally "Z" or an offset.
+const ISO_8601 =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s?(Z)|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+
+// Days in each month of a common year; February gains one in a leap year.
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/**
+ * An ISO 8601 calendar date or date-time ("1994-07-03", "2026-01-15 10:00:00", "2026-01-15T10:00:00.000000Z"), or
+ * none. `Date.parse` would also take "July 3" or roll "1994-02-30" over into March. Without a zone the time is local.
+ */
+export function parseIso8601(text: string): Date | undefined {
+  const match = ISO_8601.exec(text);
+  if (!match) return undefined;
+  const year = +match[1]!;
+  const month = +match[2]!;
+  const day = +match[3]!;
+  const hour = match[4] === undefined ? 0 : +match[4];
+  const minute = match[5] === undefined ? 0 : +match[5];
+  const second = match[6] === undefined ? 0 : +match[6];
+  const millis = match[7] === undefined ? 0 : +match[7].slice(0, 3).padEnd(3, '0');
+  if (month < 1 || month > 12 || day < 1 || day > MONTH_DAYS[month - 1]! + (month === 2 && isLeap(year) ? 1 : 0)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const zoned = match[8] !== undefined || match[9] !== undefined;
+  if (!zoned) {
+    const date = new Date(year, month - 1, day, hour, minute, second, millis);
+    // The two-argument form reads years 0 to 99 as 1900 to 1999.
+    if (year < 100) date.setFullYear(year);
+    return date;
+  }
+  const offsetHours = match[10] === undefined ? 0 : +match[10];
+  const offsetMinutes = match[11] === undefined ? 0 : +match[11];
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const offset = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  const utc = Date.UTC(year, month - 1, day, hour, minute - offset, second, millis);
+  const date = new Date(utc);
+  if (year < 100) date.setUTCFullYear(year, month - 1, day);
+  return date;
 }
