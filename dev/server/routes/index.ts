@@ -7,13 +7,9 @@ import { bhojnalayRoutes } from './bhojnalay';
 import { dharmshalaRoutes } from './dharmshala';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
-<<<<<<< HEAD
 import { samajikSansthaRoutes } from './samajik_sanstha';
 import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
-=======
-import { postRoutes } from './posts';
->>>>>>> issue11
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
