@@ -5,6 +5,7 @@ import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
+import { seedNotifications, type StoredNotification } from './seed/notifications';
 import { seedPosts } from './seed/posts';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
@@ -93,6 +94,8 @@ export interface ServiceState {
   nextId: number;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  notifications: StoredNotification[];
+  nextNotificationId: number;
   shaadiProfiles: StoredShaadiProfile[];
   nextShaadiProfileId: number;
   dharmshalas: TrustEntry[];
@@ -121,6 +124,8 @@ export function createState(demoPassword: string): ServiceState {
     nextId: 1,
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    notifications: [],
+    nextNotificationId: 1,
     ...seedShaadiState(),
     dharmshalas,
     sansthas,
@@ -147,9 +152,15 @@ export function createState(demoPassword: string): ServiceState {
       state.comments.push({ id: state.nextId++, post_id: post.id, user_id: comment.user_id, comment_text: comment.text, created_at: created });
     }
   }
+  Object.assign(state, seedNotifications(notificationPostIds(state.posts), started));
   for (const members of seedFriendships) state.friendships.push({ id: state.nextId++, members });
   for (const [sender, receiver] of seedFriendRequests) state.friendRequests.push({ id: state.nextId++, sender, receiver });
   return state;
+}
+
+/** The seeded posts the demo member's notifications are about: others' posts, and the member's own. */
+export function notificationPostIds(posts: StoredPost[]): { others: number[]; own: number[] } {
+  return { others: posts.filter((post) => post.user_id !== 1).map((post) => post.id), own: posts.filter((post) => post.user_id === 1).map((post) => post.id) };
 }
 
 export function areFriends(state: ServiceState, a: number, b: number): boolean {

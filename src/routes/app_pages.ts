@@ -4,6 +4,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { HomeController } from '@/controllers/home_controller';
+import { NotificationController } from '@/controllers/notification_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
@@ -12,6 +13,8 @@ import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
+import { ApiClient } from '@/services/api_client';
+import { NotificationService } from '@/services/notification_service';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
@@ -30,6 +33,7 @@ import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen'
 import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
+import { NotificationScreen } from '@/views/notifications/notification_screen';
 import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
 import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
 import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
@@ -124,6 +128,12 @@ const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, (
 const bindDharmshala = () => registry.registerLazy(DharmshalaController, () => new DharmshalaController());
 const bindSamajikSanstha = () => registry.registerLazy(SamajikSansthaController, () => new SamajikSansthaController());
 
+// Start-up registers both; in a run whose notification start failed, the list still works without push.
+function bindNotifications() {
+  if (!registry.has(NotificationService)) registry.register(NotificationService, new NotificationService(new ApiClient()));
+  registry.registerLazy(NotificationController, () => new NotificationController());
+}
+
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
 
@@ -173,7 +183,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/privacy-policy', component: PrivacyPolicyScreen, binding: bindSettings },
     { name: '/terms-condition', component: TermsConditionScreen, binding: bindSettings },
     { name: '/about-us', component: AboutUsScreen, binding: bindSettings },
-    { name: '/notifications', component: PlaceholderScreen },
+    { name: '/notifications', component: NotificationScreen, binding: bindNotifications },
     { name: '/pdf-viewer', component: PDFViewerScreen },
   ];
 }

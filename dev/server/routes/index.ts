@@ -7,6 +7,7 @@ import { bhojnalayRoutes } from './bhojnalay';
 import { dharmshalaRoutes } from './dharmshala';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
+import { notificationRoutes } from './notifications';
 import { samajikSansthaRoutes } from './samajik_sanstha';
 import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
@@ -26,6 +27,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await lookupRoutes(api);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await notificationRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
   await dharmshalaRoutes(api, ctx);
