@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -11,6 +11,8 @@ import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 const LOGO = require('../../../../assets/images/logo.webp');
 
 export const ACCENT = '#6C63FF';
+
+const TAP_AFTER_DRAG_MS = 1000;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -101,6 +103,8 @@ function DeleteBackground() {
 
 /** One notification card: a tap opens what it is about; a swipe from right to left deletes it. */
 export function _NotificationTile({ item, onTap, onDelete }: { item: NotificationItem; onTap: () => void; onDelete: () => void }) {
+  // A drag that ends over the card is no tap (the browser build would otherwise open what it is about).
+  const dragStarted = useRef(0);
   const unread = !item.isRead;
   const name = senderName(item);
   const message = item.message ?? '';
@@ -110,6 +114,7 @@ export function _NotificationTile({ item, onTap, onDelete }: { item: Notificatio
       rightThreshold={80}
       overshootRight={false}
       animationOptions={{ duration: 200 }}
+      onSwipeableOpenStartDrag={() => (dragStarted.current = Date.now())}
       onSwipeableOpen={() => onDelete()}
       containerStyle={styles.swipe}
     >
@@ -119,7 +124,7 @@ export function _NotificationTile({ item, onTap, onDelete }: { item: Notificatio
         accessibilityHint="Swipe left, or use the delete action, to remove it"
         accessibilityActions={[{ name: 'delete', label: 'Delete notification' }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'delete' && onDelete()}
-        onPress={onTap}
+        onPress={() => Date.now() - dragStarted.current > TAP_AFTER_DRAG_MS && onTap()}
         style={[styles.card, unread ? styles.cardUnread : styles.cardRead]}
       >
         {_buildSenderAvatar(item)}
