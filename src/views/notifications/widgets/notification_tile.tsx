@@ -102,7 +102,7 @@ function DeleteBackground() {
 }
 
 /** One notification card: a tap opens what it is about; a swipe from right to left deletes it. */
-export function _NotificationTile({ item, onTap, onDelete }: { item: NotificationItem; onTap: () => void; onDelete: () => void }) {
+export const _NotificationTile = function NotificationTile({ item, onTap, onDelete }: { item: NotificationItem; onTap: () => void; onDelete: () => void }) {
   // A drag that ends over the card is no tap (the browser build would otherwise open what it is about).
   const dragStarted = useRef(0);
   const unread = !item.isRead;
@@ -143,7 +143,7 @@ export function _NotificationTile({ item, onTap, onDelete }: { item: Notificatio
       </Pressable>
     </ReanimatedSwipeable>
   );
-}
+};
 
 export function NotificationShimmerCard() {
   return <View style={styles.shimmerCard}>{ShimmerWidgets.base(ShimmerWidgets.box(Infinity, 90, 16), { highlightColor: '#FFFFFF' })}</View>;
