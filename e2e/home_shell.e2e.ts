@@ -20,7 +20,7 @@ test('the shell switches tabs, and back returns to the feed before it offers to 
   await screenshot(page, 'shell');
 
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await expect(page.getByRole('heading', { name: 'Groups' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Social Groups' })).toBeVisible();
   await expect(feed(page)).toBeHidden();
 
   await page.goBack();

@@ -2,11 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 import { seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
+import { seedGroups } from './seed/groups';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
-import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 import { seedNotifications, type StoredNotification } from './seed/notifications';
 import { seedPosts } from './seed/posts';
+import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
   /** Registration sends "male", "female" or "other"; the seed uses capitalised values. */
@@ -68,6 +69,29 @@ export interface FriendRequest {
   receiver: number;
 }
 
+/** "active": belongs to the group; "pending": asked to join a private group. */
+export type GroupMembership = 'active' | 'pending';
+
+export interface StoredGroup {
+  id: number;
+  name: string;
+  description: string | null;
+  website: string | null;
+  created_by: number;
+  privacy: 'public' | 'private';
+  /** Stored names in the groups uploads folder. */
+  profile_image: string | null;
+  cover_image: string | null;
+  /** The profile picture goes out only as a full address, as some older groups have it. */
+  pictureAsAddress: boolean;
+  /** By member id; the owner belongs from the start. */
+  members: Map<number, GroupMembership>;
+  total_posts: number;
+  text_posts_count: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Share {
   post_id: number;
   from: number;
@@ -94,6 +118,9 @@ export interface ServiceState {
   nextId: number;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  /** Newest first. */
+  groups: StoredGroup[];
+  nextGroupId: number;
   notifications: StoredNotification[];
   nextNotificationId: number;
   shaadiProfiles: StoredShaadiProfile[];
@@ -124,6 +151,8 @@ export function createState(demoPassword: string): ServiceState {
     nextId: 1,
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    groups: seedGroupState(now),
+    nextGroupId: 1,
     notifications: [],
     nextNotificationId: 1,
     ...seedShaadiState(),
@@ -131,6 +160,7 @@ export function createState(demoPassword: string): ServiceState {
     sansthas,
     nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
   };
+  state.nextGroupId = state.groups.length + 1;
   const started = Date.now();
   for (const seed of seedPosts()) {
     const created = new Date(started - seed.hours_ago * 3_600_000).toISOString();
@@ -161,6 +191,20 @@ export function createState(demoPassword: string): ServiceState {
 /** The seeded posts the demo member's notifications are about: others' posts, and the member's own. */
 export function notificationPostIds(posts: StoredPost[]): { others: number[]; own: number[] } {
   return { others: posts.filter((post) => post.user_id !== 1).map((post) => post.id), own: posts.filter((post) => post.user_id === 1).map((post) => post.id) };
+}
+
+/** The seeded groups, numbered so the first (the newest) has the highest id. */
+export function seedGroupState(now: string): StoredGroup[] {
+  const seeds = seedGroups();
+  return seeds.map(({ owner, members, ...seed }, index) => ({
+    ...seed,
+    id: seeds.length - index,
+    created_by: owner,
+    pictureAsAddress: seed.pictureAsAddress ?? false,
+    members: new Map<number, GroupMembership>([[owner, 'active'], ...members.map((id): [number, GroupMembership] => [id, 'active'])]),
+    created_at: now,
+    updated_at: now,
+  }));
 }
 
 export function areFriends(state: ServiceState, a: number, b: number): boolean {

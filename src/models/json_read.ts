@@ -106,20 +106,20 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
+/** A boolean, or none for null or an absent key; anything else fails. */
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
+  return value;
+}
+
 /** A JSON number cut to a whole number, or none when absent; anything else fails. */
 export function optionalNumber(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (isAbsent(value)) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonReadError(`"${key}": expected a number, got ${kindOf(value)}`);
   return Math.trunc(value);
-}
-
-/** A JSON boolean, or none when absent; anything else fails. */
-export function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
-  return value;
 }
 
 /** A nested record read by `read` when present; a value that is not an object fails. */

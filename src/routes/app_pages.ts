@@ -3,22 +3,24 @@ import type { ComponentType } from 'react';
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
+import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { NotificationController } from '@/controllers/notification_controller';
-import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
+import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
-import { ApiClient } from '@/services/api_client';
-import { NotificationService } from '@/services/notification_service';
+import type { PostModel } from '@/models/post_model';
+import type { GroupModel } from '@/models/group_model';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
-import type { PostModel } from '@/models/post_model';
+import { ApiClient } from '@/services/api_client';
+import { NotificationService } from '@/services/notification_service';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -32,14 +34,16 @@ import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_scr
 import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
 import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
+import { CreateGroupScreen } from '@/views/groups/create_group_screen';
+import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { NotificationScreen } from '@/views/notifications/notification_screen';
+import { CreatePostScreen } from '@/views/post/create_post_screen';
+import { PostDetailScreen } from '@/views/post/post_detail_screen';
 import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
 import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
 import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
 import { SamajikSansthaListScreen } from '@/views/samajik_sanstha/samajik_sanstha_list_screen';
-import { CreatePostScreen } from '@/views/post/create_post_screen';
-import { PostDetailScreen } from '@/views/post/post_detail_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { ReelsScreen } from '@/views/reels/reels_screen';
@@ -71,7 +75,7 @@ export interface RouteArgs {
   '/profile': string | undefined;
   '/user-profile': FeatureRecord | string;
   '/groups': FromNotification | undefined;
-  '/group-detail': FeatureRecord;
+  '/group-detail': GroupModel;
   '/create-group': undefined;
   '/friends': FromNotification | undefined;
   '/reels': undefined;
@@ -152,9 +156,9 @@ function buildPages(): readonly AppPage[] {
     { name: '/post-detail', component: PostDetailScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
     { name: '/profile', component: PlaceholderScreen },
     { name: '/user-profile', component: PlaceholderScreen },
-    { name: '/groups', component: PlaceholderScreen },
+    { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
     { name: '/group-detail', component: PlaceholderScreen },
-    { name: '/create-group', component: PlaceholderScreen },
+    { name: '/create-group', component: CreateGroupScreen },
     { name: '/friends', component: PlaceholderScreen },
     { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },

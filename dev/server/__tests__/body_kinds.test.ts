@@ -43,6 +43,11 @@ test.each([
   ['/cms', 'post', 'The page field is not accepted.', () => form({ slug: 'about_us', page: '2' })],
   ['/users/me/user-image', 'post', 'The user profile field must be a file.', () => form({ user_profile: 'aarav.png' })],
   ['/auth/forgot-password', 'post', 'The email field must be a text.', () => form({ email: image() })],
+  ['/group', 'post', 'The request must be sent as a multipart form.', () => ({ name: 'Surat Seva', description: 'Food drives' })],
+  ['/group', 'post', 'The cover image field must be a file or left empty.', () => form({ name: 'Surat Seva', description: 'x', website: '', cover_image: 'cover.jpg', profile_image: '' })],
+  ['/group', 'post', 'The privacy field is not accepted.', () => form({ name: 'Surat Seva', description: 'x', privacy: 'private' })],
+  ['/groups/1/join', 'post', 'This request takes no body.', () => ({ reason: 'hello' })],
+  ['/groups/1/leave', 'post', 'This request takes no body.', () => form({ reason: 'bye' })],
 ] as const)('%s (%s) answers 422 "%s"', async (path, method, message, body) => {
   server.ctx.requests.length = 0;
   const reply = await send(method, path, body(), withToken(token));

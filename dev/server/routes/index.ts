@@ -2,15 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
-import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
 import { dharmshalaRoutes } from './dharmshala';
+import { friendRoutes } from './friends';
+import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
 import { notificationRoutes } from './notifications';
-import { samajikSansthaRoutes } from './samajik_sanstha';
-import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
+import { postRoutes } from './posts';
+import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -29,6 +30,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await friendRoutes(api, ctx);
   await notificationRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
+  await groupRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
   await dharmshalaRoutes(api, ctx);
   await samajikSansthaRoutes(api, ctx);

@@ -61,9 +61,10 @@ const DEMO: [Kind, number, boolean, number | null][] = [
   ['post', 30 * DAY, true, 4],
 ];
 
+// Two of the groups of seed/groups.ts, as the stand-in numbers them.
 const GROUPS = [
-  { id: 1, name: 'Jaipur Pathshala Parents', profile_image: 'pathshala.jpg' },
-  { id: 2, name: 'Paryushan Yatra 2026', profile_image: 'yatra.jpg' },
+  { id: 24, name: 'Jaipur Jain Youth Forum', profile_image: 'group_1.jpg' },
+  { id: 22, name: 'Paryushan Yatra 2026', profile_image: 'group_3.jpg' },
 ];
 
 const FIRST_NAMES: Record<number, string> = { 2: 'Priya', 3: 'Rohan', 4: 'Neha', 5: 'Vikram', 6: 'Ananya', 7: 'Kunal', 8: 'Sneha' };

@@ -82,13 +82,14 @@ test('a bar tap switches the tab with light feedback, also on the tab already sh
   const controller = await openShell();
   await tapTab('Groups');
   expect(controller.currentTab).toBe(1);
-  expect(tab('Groups')).toBeVisible();
+  expect(screen.getByRole('header', { name: 'Social Groups' })).toBeVisible();
   expect(tab('Feed')).not.toBeVisible();
   expect(screen.getByRole('tab', { name: 'Groups' })).toBeSelected();
 
   await tapTab('Groups');
   expect(haptics.light).toHaveBeenCalledTimes(2);
-  for (const title of ['Feed', 'Groups', 'Reels', 'Friends', 'Profile']) expect(tab(title)).toBeOnTheScreen();
+  for (const title of ['Feed', 'Reels', 'Friends', 'Profile']) expect(tab(title)).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Social Groups', includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 class GroupsStandIn {}
