@@ -7,6 +7,8 @@ import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './s
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedNotifications, type StoredNotification } from './seed/notifications';
 import { seedPosts } from './seed/posts';
+import { seedLessons, type Lesson } from './seed/pathshala';
+import { seedRecipes, type Recipe } from './seed/recipes';
 import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
@@ -123,6 +125,11 @@ export interface ServiceState {
   nextGroupId: number;
   notifications: StoredNotification[];
   nextNotificationId: number;
+  lessons: Lesson[];
+  nextLessonId: number;
+  /** Newest first. */
+  recipes: Recipe[];
+  nextRecipeId: number;
   shaadiProfiles: StoredShaadiProfile[];
   nextShaadiProfileId: number;
   dharmshalas: TrustEntry[];
@@ -135,6 +142,8 @@ export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = [...seedMembers, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
+  const lessons = seedLessons();
+  const recipes = seedRecipes();
   const dharmshalas = seedGuestHouses();
   const sansthas = seedOrganisations();
   const state: ServiceState = {
@@ -155,6 +164,10 @@ export function createState(demoPassword: string): ServiceState {
     nextGroupId: 1,
     notifications: [],
     nextNotificationId: 1,
+    lessons,
+    nextLessonId: Math.max(...lessons.map((lesson) => lesson.id)) + 1,
+    recipes,
+    nextRecipeId: Math.max(...recipes.map((recipe) => recipe.id)) + 1,
     ...seedShaadiState(),
     dharmshalas,
     sansthas,

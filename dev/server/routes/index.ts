@@ -11,6 +11,8 @@ import { matrimonyRoutes } from './matrimony';
 import { notificationRoutes } from './notifications';
 import { postWriteRefusal } from './post_switches';
 import { postRoutes } from './posts';
+import { pathshalaRoutes } from './pathshala';
+import { recipeRoutes } from './recipe';
 import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
@@ -31,6 +33,8 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await notificationRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
   await groupRoutes(api, ctx);
+  await pathshalaRoutes(api, ctx);
+  await recipeRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
   await dharmshalaRoutes(api, ctx);
   await samajikSansthaRoutes(api, ctx);

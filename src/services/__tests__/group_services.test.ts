@@ -153,8 +153,11 @@ describe('group posts, likes and comments', () => {
     const postId = String(server.ctx.state.posts[0]!.id);
     expect(await service.createPostComment(postId, 'Jai Jinendra')).toMatchObject({ postId, userId: '1', commentText: 'Jai Jinendra' });
     expect(lastRequest().form?.fields).toEqual({ post_id: postId, comment: 'Jai Jinendra', type: '2' });
-    expect(await service.likeDislikePost(postId, 'like')).toMatchObject({ is_liked: true });
+    // The post list holds no group posts, so the stand-in refuses this like; the form it received is what counts.
+    expect(await service.likeDislikePost(postId, 'like')).toBeUndefined();
     expect(lastRequest().form?.fields).toEqual({ post_id: postId, type: 'like', post_type: '2' });
+    script('POST /posts/like-dislike', { status: true, message: 'Post liked', data: { is_liked: true, count: 1 } });
+    expect(await service.likeDislikePost(postId, 'like')).toMatchObject({ is_liked: true });
 
     script('POST /posts/comments', { status: false });
     expect(await service.createPostComment(postId, 'Jai Jinendra')).toMatchObject({ commentText: 'Jai Jinendra', id: undefined, user: undefined });
