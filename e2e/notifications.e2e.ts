@@ -63,8 +63,7 @@ test('the bell opens the list: cards page in while scrolling, and a tap opens wh
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(500);
-  // The signed-out first load of the sign-in helper asked for page 1 too.
-  expect([...new Set(pages)]).toEqual([1, 2, 3]);
+  expect(pages).toEqual([1, 2, 3]);
   await expect(page.getByText('Welcome to Umbrali! Complete your profile to find friends.').or(page.getByText('The community satsang starts at 7 pm on Sunday.')).first()).toBeVisible();
   await screenshot(page, 'notifications_end');
 

@@ -56,8 +56,9 @@ export class NotificationController {
   }
 
   onInit(): void {
-    void this.fetchNotifications();
     const auth = registry.maybeFind(AuthService);
+    // Signed out, the service can only refuse the list (and the browser logs the refusal); signing in fetches it.
+    if (!auth || auth.currentUser) void this.fetchNotifications();
     if (!auth) return;
     // The next member of the device starts without the last one's notifications, and sees their own at sign-in.
     this.stopWatchingMember = reaction(

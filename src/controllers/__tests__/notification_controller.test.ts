@@ -136,3 +136,14 @@ test('signing out empties the list; signing in as another member fetches only he
   expect(controller.notifications.map((item) => item.sender?.userName)).toEqual(['Neha', 'Sneha']);
   expect(controller.unreadCount).toBe(2);
 });
+
+test('registered while nobody is signed in, it asks for nothing until a member signs in', async () => {
+  await standIn.services.auth.logout();
+  standIn.server.ctx.requests.splice(0);
+  const controller = registry.register(NotificationController, new NotificationController());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(pagesAsked()).toEqual([]);
+  await standIn.services.auth.login('aarav.jain@umbrali.app', DEFAULT_DEMO_PASSWORD);
+  await until(() => controller.notifications.length > 0);
+  expect(pagesAsked()).toEqual(['1']);
+});
