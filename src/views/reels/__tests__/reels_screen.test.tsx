@@ -160,6 +160,7 @@ test('the comments sheet counts, lists and adds; a comment that fails keeps its 
   const reel = controller.reels[0]!;
   fireEvent.press(within(page(0)).getByLabelText('Comments'));
   expect(await screen.findByText(`${reel.commentCount} Comments`)).toBeTruthy();
+  expect(screen.getByLabelText('Drag handle').props.accessibilityValue).toMatchObject({ now: 70, min: 50, max: 95 });
   await screen.findByText('No comments yet. Be the first to comment!');
 
   server.setFaults({ status: 500, latencyMs: 30 });
