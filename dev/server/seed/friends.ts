@@ -14,3 +14,9 @@ export const seedFriendRequests: [number, number][] = [
   [7, 1],
   [8, 2],
 ];
+
+/**
+ * Members whose picture the friend lists send as a full address on the service host, as the service does for pictures
+ * it keeps elsewhere; every other picture goes as its stored file name.
+ */
+export const picturesSentAsAddresses: ReadonlySet<number> = new Set([6, 8]);
