@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PostController } from '@/controllers/post_controller';
 import { Config } from '@/core/config';
 import { debugLog, errorText } from '@/core/log';
 import { navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
@@ -15,8 +16,12 @@ import { registry } from '@/core/registry';
 import { RouteScope } from '@/core/route_scope';
 import { markStarted, startup } from '@/core/startup';
 import { AppPages, type AppPage } from '@/routes/app_pages';
+import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
+import { CommentService } from '@/services/comment_services';
+import { FriendService } from '@/services/friend_services';
 import { PermissionService } from '@/services/permission_service';
+import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 import { AppTheme } from '@/theme/app_theme';
 import { MediaPreviewHost } from '@/widgets/media_preview';
@@ -29,6 +34,10 @@ export async function initServices(): Promise<void> {
   registry.register(AuthService, await new AuthService().init());
 
   registry.register(PermissionService, new PermissionService());
+  registry.register(PostService, new PostService(new ApiClient()));
+  registry.register(CommentService, new CommentService(new ApiClient()));
+  registry.register(FriendService, new FriendService(new ApiClient()));
+  registry.registerLazy(PostController, () => new PostController());
 }
 
 export async function main(): Promise<void> {

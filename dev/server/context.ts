@@ -20,6 +20,8 @@ export interface UploadedFile {
 
 export interface ReadForm {
   fields: Record<string, string>;
+  /** Every text part in order, also those sharing a key. */
+  texts: [string, string][];
   /** Every part's key in the order it arrived, files included. */
   keys: string[];
   files: UploadedFile[];
@@ -84,7 +86,7 @@ export function makeContext(state: ServiceState, faults: Faults, uploadsDir: str
       return member;
     },
     async readForm(request, folder) {
-      const form: ReadForm = { fields: {}, keys: [], files: [] };
+      const form: ReadForm = { fields: {}, texts: [], keys: [], files: [] };
       const dir = path.join(uploadsDir, folder);
       await mkdir(dir, { recursive: true });
       for await (const part of request.parts()) {
@@ -95,7 +97,9 @@ export function makeContext(state: ServiceState, faults: Faults, uploadsDir: str
           await pipeline(part.file, createWriteStream(path.join(dir, storedAs)));
           form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, storedAs, bytes: part.file.bytesRead });
         } else {
-          form.fields[part.fieldname] = String(part.value ?? '');
+          const field = String(part.value ?? '');
+          form.fields[part.fieldname] = field;
+          form.texts.push([part.fieldname, field]);
         }
       }
       return form;

@@ -8,6 +8,10 @@ export interface Faults {
   malformedJson?: boolean;
   /** Numbers in API replies become texts and booleans become the texts "true"/"false". */
   wrongTypes?: boolean;
+  /** "/savePost" and "/update-post" take the whole form, then refuse it with {"status": false}. */
+  refusePosts?: boolean;
+  /** Requests for uploaded videos get no answer while this is on. */
+  stallVideos?: boolean;
 }
 
 export function mistype(value: unknown): unknown {

@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { makeContext, type RecordedRequest, type ServiceContext } from './context';
 import { mistype, type Faults } from './faults';
 import { registerDevRoutes } from './routes/dev';
+import { videoStall } from './routes/post_switches';
 import { apiRoutes } from './routes';
 import { createState } from './state';
 
@@ -72,6 +73,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
       contentType: request.headers['content-type'],
     };
     ctx.requests.push(recorded);
+    // The app sends its JSON content type on every call; a real service reads a bodiless delete as having no body.
+    if (request.method === 'DELETE' && !request.headers['content-length'] && !request.headers['transfer-encoding']) delete request.headers['content-type'];
     (request as { recorded?: RecordedRequest }).recorded = recorded;
     if (faults.latencyMs) await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
     if (faults.status) return reply.code(faults.status).send({ status: false, success: false, message: 'Service unavailable' });
@@ -85,6 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     return payload;
   });
 
+  videoStall(app, ctx);
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/public/uploads/', decorateReply: false, index: false });
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api' });
   if (options.devRoutes ?? true) registerDevRoutes(app, ctx);

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedEateries, type Eatery } from './seed/bhojnalay';
+import { seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedMembers, type SeedMember } from './seed/members';
+import { seedPosts } from './seed/posts';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
   /** Registration sends "male", "female" or "other"; the seed uses capitalised values. */
@@ -27,6 +29,48 @@ export interface ScriptedReply {
   contentType?: string;
 }
 
+export interface StoredPost {
+  id: number;
+  user_id: number;
+  post_type: string;
+  post_text: string | null;
+  bg_color: string | null;
+  tag_friends: string | null;
+  /** Stored names in the posts uploads folder, in order. */
+  media: string[];
+  created_at: string;
+  updated_at: string;
+  /** Ids of the members who like it. */
+  likes: Set<number>;
+  shares_count: number;
+}
+
+export interface StoredComment {
+  id: number;
+  post_id: number;
+  user_id: number;
+  comment_text: string;
+  created_at: string;
+}
+
+export interface Friendship {
+  id: number;
+  /** The two members, in the order the friendship was made. */
+  members: [number, number];
+}
+
+export interface FriendRequest {
+  id: number;
+  sender: number;
+  receiver: number;
+}
+
+export interface Share {
+  post_id: number;
+  from: number;
+  to: number;
+}
+
 /** Everything the stand-in service knows; built fresh from the seed for every server. */
 export interface ServiceState {
   members: Member[];
@@ -39,13 +83,21 @@ export interface ServiceState {
   scripted: Map<string, ScriptedReply>;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  /** Newest first. */
+  posts: StoredPost[];
+  comments: StoredComment[];
+  friendships: Friendship[];
+  friendRequests: FriendRequest[];
+  shares: Share[];
+  /** One counter for every kind of record the service numbers. */
+  nextId: number;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
-  return {
+  const state: ServiceState = {
     members,
     tokens: new Map(),
     nextUserId: Math.max(...members.map((m) => m.user_id)) + 1,
@@ -53,7 +105,41 @@ export function createState(demoPassword: string): ServiceState {
     scripted: new Map(),
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    posts: [],
+    comments: [],
+    friendships: [],
+    friendRequests: [],
+    shares: [],
+    nextId: 1,
   };
+  const started = Date.now();
+  for (const seed of seedPosts()) {
+    const created = new Date(started - seed.hours_ago * 3_600_000).toISOString();
+    const post: StoredPost = {
+      id: state.nextId++,
+      user_id: seed.user_id,
+      post_type: seed.post_type,
+      post_text: seed.post_text,
+      bg_color: seed.bg_color,
+      tag_friends: seed.tag_friends,
+      media: seed.media,
+      created_at: created,
+      updated_at: created,
+      likes: new Set(seed.liked_by),
+      shares_count: seed.shares_count,
+    };
+    state.posts.push(post);
+    for (const comment of seed.comments) {
+      state.comments.push({ id: state.nextId++, post_id: post.id, user_id: comment.user_id, comment_text: comment.text, created_at: created });
+    }
+  }
+  for (const members of seedFriendships) state.friendships.push({ id: state.nextId++, members });
+  for (const [sender, receiver] of seedFriendRequests) state.friendRequests.push({ id: state.nextId++, sender, receiver });
+  return state;
+}
+
+export function areFriends(state: ServiceState, a: number, b: number): boolean {
+  return state.friendships.some(({ members }) => (members[0] === a && members[1] === b) || (members[0] === b && members[1] === a));
 }
 
 export function issueToken(state: ServiceState, userId: number): string {

@@ -5,6 +5,10 @@ import { addLogListener } from '@/core/log';
 import { messagingStandIn } from '@/core/platform/messaging.web';
 import { registry } from '@/core/registry';
 import { AppRoot, main } from '@/main';
+import { ApiClient } from '@/services/api_client';
+import { CommentService } from '@/services/comment_services';
+import { FriendService } from '@/services/friend_services';
+import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
 jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/splash']));
@@ -72,4 +76,18 @@ test('every route slides in from the right the way iOS pages do', async () => {
   const animations = screen.UNSAFE_root.findAll((node) => typeof node.props.stackAnimation === 'string', { deep: true }).map((node) => node.props.stackAnimation as string);
   expect(animations.length).toBeGreaterThan(0);
   expect(new Set(animations)).toEqual(new Set(['ios_from_right']));
+});
+
+test('start-up registers the long-lived services in order, each post and friend service with a client of its own', async () => {
+  const register = jest.spyOn(registry, 'register');
+  const registerLazy = jest.spyOn(registry, 'registerLazy');
+  await main();
+  const inOrder = (spy: jest.SpyInstance, suffix: string) => spy.mock.calls.map(([type], index) => [spy.mock.invocationCallOrder[index]!, `${(type as { name: string }).name}${suffix}`] as const);
+  const registered = [...inOrder(register, ''), ...inOrder(registerLazy, ' (lazy)')].sort(([a], [b]) => a - b).map(([, name]) => name);
+  register.mockRestore();
+  registerLazy.mockRestore();
+  expect(registered).toEqual(['StorageService', 'AuthService', 'PermissionService', 'PostService', 'CommentService', 'FriendService', 'PostController (lazy)']);
+  const clients = [registry.find(PostService), registry.find(CommentService), registry.find(FriendService)].map((service) => (service as unknown as { client: ApiClient }).client);
+  expect(new Set(clients).size).toBe(3);
+  expect(clients.every((client) => client instanceof ApiClient)).toBe(true);
 });

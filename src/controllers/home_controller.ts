@@ -1,4 +1,15 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+
+import { showBanner } from '@/core/overlays';
+import { debugLog, errorText } from '@/core/log';
+import { registry } from '@/core/registry';
+import { isJsonInteger } from '@/models/json_read';
+import type { PostModel } from '@/models/post_model';
+import { isApiError } from '@/services/api_client';
+import { AuthService } from '@/services/auth_services';
+import { PostService } from '@/services/post_services';
+import { OptimisticUpdates } from '@/utils/optimistic_update';
+import { isNearEnd, type ListScrollMetrics } from '@/widgets/list_state_view';
 
 /** What a scaffold lends its key: the shell attaches its drawer while it is on screen. */
 export interface ScaffoldHandle {
@@ -40,17 +51,185 @@ export class ScaffoldKey {
 
 export const HomeTab = { feed: 0, groups: 1, reels: 2, friends: 3, profile: 4 } as const;
 
-/** The home shell's state: the selected tab and the scaffold's key. */
+/** Within this many pixels of the end of the feed, the next page is asked for. */
+export const NEXT_PAGE_DISTANCE = 300;
+
+export const FeedMessages = {
+  offline: 'No internet connection. Please check your network.',
+  server: 'Server error. Please try again later.',
+  other: 'Something went wrong. Please try again.',
+} as const;
+
+function failureMessage(error: unknown): string {
+  if (!isApiError(error)) return FeedMessages.other;
+  return error.kind === 'connection' || error.kind === 'timeout' ? FeedMessages.offline : FeedMessages.server;
+}
+
+/** The like state and count a post showed before a tap, and those the tap shows. */
+interface LikeTap {
+  before: { isLiked: boolean; likesCount: number };
+  isLiked: boolean;
+  likesCount: number;
+}
+
+/**
+ * The home shell's state (the selected tab and the scaffold's key) and the feed: its pages, the optimistic likes and
+ * the delete of a post.
+ */
 export class HomeController {
   currentTab: number = HomeTab.feed;
   readonly scaffoldKey = new ScaffoldKey();
 
+  posts: PostModel[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  hasError = false;
+  errorMessage = '';
+
+  /** The page the next load that is not a refresh asks for. */
+  currentPage = 1;
+  hasMore = true;
+  /** Keeps loads from overlapping. */
+  isFetching = false;
+
+  private readonly likes = new OptimisticUpdates();
+
   constructor() {
-    makeAutoObservable(this, { scaffoldKey: false });
+    makeAutoObservable<this, 'likes' | 'postService'>(this, {
+      scaffoldKey: false,
+      posts: observableShallow,
+      currentPage: false,
+      hasMore: false,
+      isFetching: false,
+      likes: false,
+      postService: false,
+      onInit: false,
+      loadPosts: false,
+      refreshPosts: false,
+      onScroll: false,
+      toggleLike: false,
+      deletePost: false,
+    });
+  }
+
+  private get postService(): PostService {
+    return registry.find(PostService);
+  }
+
+  get currentUser() {
+    return registry.maybeFind(AuthService)?.currentUser ?? null;
+  }
+
+  onInit(): void {
+    void this.loadPosts();
   }
 
   changeTab(index: number): number {
     this.currentTab = index;
     return index;
+  }
+
+  /**
+   * One page: page 1 on a refresh (which replaces the feed), else the next one. A first load or refresh that fails
+   * reaches the error state; a further page that fails ends paging quietly.
+   */
+  async loadPosts({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (this.isFetching || (!isRefresh && !this.hasMore)) return;
+    const firstPage = isRefresh || this.currentPage === 1;
+    this.isFetching = true;
+    runInAction(() => {
+      this.hasError = false;
+      this.errorMessage = '';
+      if (firstPage) this.isLoading = true;
+      else this.isLoadingMore = true;
+    });
+    try {
+      const reply = await this.postService.fetchPosts({ page: isRefresh ? 1 : this.currentPage });
+      const block = reply?.pagination;
+      runInAction(() => {
+        if (!block) {
+          if (!isRefresh) this.hasMore = false;
+          return;
+        }
+        if (isRefresh) {
+          this.posts = [...block.data];
+          this.currentPage = 2;
+        } else if (block.data.length > 0) {
+          this.posts.push(...block.data);
+          this.currentPage += 1;
+        }
+        this.hasMore = block.hasNextPage;
+      });
+    } catch (error) {
+      debugLog(`Load posts error: ${errorText(error)}`);
+      runInAction(() => {
+        if (!firstPage) {
+          this.hasMore = false;
+          return;
+        }
+        this.hasError = true;
+        this.errorMessage = failureMessage(error);
+        if (isRefresh && this.posts.length > 0) {
+          showBanner({ title: 'Network Error', message: this.errorMessage, position: 'bottom', backgroundColor: 'rgba(244, 67, 54, 0.8)', textColor: '#FFFFFF', durationMs: 3000 });
+        }
+      });
+    } finally {
+      this.isFetching = false;
+      runInAction(() => {
+        this.isLoading = false;
+        this.isLoadingMore = false;
+      });
+    }
+  }
+
+  refreshPosts(): Promise<void> {
+    return this.loadPosts({ isRefresh: true });
+  }
+
+  /** Follows the feed's scrolling and asks for the next page near its end. */
+  onScroll(metrics: ListScrollMetrics): void {
+    if (isNearEnd(metrics, NEXT_PAGE_DISTANCE) && !this.isFetching && this.hasMore) void this.loadPosts();
+  }
+
+  private replacePost(postId: string, change: (post: PostModel) => PostModel): void {
+    const index = this.posts.findIndex((post) => post.id === postId);
+    if (index !== -1) this.posts[index] = change(this.posts[index]!);
+  }
+
+  /**
+   * Flips the like at once and sends it; a tap on a post whose like is still on its way is ignored, so the heart
+   * always ends as the service holds it.
+   */
+  toggleLike(postId: string): void {
+    if (!this.posts.some((post) => post.id === postId)) return;
+    let tap: LikeTap | undefined;
+    void this.likes.run<LikeTap, Record<string, unknown>>(postId, {
+      apply: () => {
+        const post = this.posts.find((item) => item.id === postId)!;
+        const isLiked = !post.isLiked;
+        tap = { before: { isLiked: post.isLiked, likesCount: post.likesCount }, isLiked, likesCount: post.likesCount + (isLiked ? 1 : -1) };
+        this.replacePost(postId, (item) => item.copyWith({ isLiked, likesCount: tap!.likesCount }));
+        return tap;
+      },
+      send: () => this.postService.likeDislikePost(postId, tap!.isLiked ? 'like' : 'dislike'),
+      confirm: (data, shown) => {
+        const liked = data.is_liked;
+        const count = data.count;
+        // One value of another kind makes the whole answer doubtful: the tap's own values stay.
+        if ((liked !== undefined && typeof liked !== 'boolean') || (count !== undefined && !isJsonInteger(count))) return;
+        this.replacePost(postId, (item) => item.copyWith({ isLiked: liked ?? shown.isLiked, likesCount: count ?? shown.likesCount }));
+      },
+      revert: ({ before }) => this.replacePost(postId, (item) => item.copyWith(before)),
+    });
+  }
+
+  /** Deletes after the service agrees; the card or the detail screen has already asked the member. */
+  async deletePost(postId: string): Promise<void> {
+    const deleted = await this.postService.deletePost(postId);
+    runInAction(() => {
+      if (deleted) this.posts = this.posts.filter((post) => post.id !== postId);
+    });
+    if (deleted) showBanner({ title: 'Deleted', message: 'Post deleted successfully', position: 'bottom' });
+    else showBanner({ title: 'Error', message: 'Could not delete post. Please try again.', position: 'bottom' });
   }
 }

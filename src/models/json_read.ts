@@ -91,3 +91,45 @@ export function optionalText(json: JsonObject, key: string): string | undefined 
   const value = json[key];
   return value === undefined || value === null ? undefined : textAt(value, key);
 }
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** A JSON number cut to a whole number, or none when absent; anything else fails. */
+export function optionalNumber(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonReadError(`"${key}": expected a number, got ${kindOf(value)}`);
+  return Math.trunc(value);
+}
+
+/** A JSON boolean, or none when absent; anything else fails. */
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
+  return value;
+}
+
+/** A nested record read by `read` when present; a value that is not an object fails. */
+export function optionalObject<T>(json: JsonObject, key: string, read: (object: JsonObject) => T): T | undefined {
+  const value = json[key];
+  return isAbsent(value) ? undefined : read(asJsonObject(value, `"${key}"`));
+}
+
+/** The object elements of a list, each read by `read`; other elements, or a value that is not a list, give nothing. */
+export function objectsOf<T>(value: unknown, read: (object: JsonObject) => T): T[] {
+  return Array.isArray(value) ? value.filter(isJsonObject).map(read) : [];
+}
+
+/**
+ * The lenient success flag: a boolean as it is, the integer 1, or the texts "success", "true" and "1"; anything
+ * else, also nothing, is false.
+ */
+export function statusOf(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') return value === 'success' || value === 'true' || value === '1';
+  return false;
+}

@@ -3,9 +3,12 @@ import type { ComponentType } from 'react';
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { HomeController } from '@/controllers/home_controller';
+import { PostController } from '@/controllers/post_controller';
+import { PostDetailController } from '@/controllers/post_detail_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
+import type { PostModel } from '@/models/post_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -17,6 +20,7 @@ import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
+import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
@@ -40,7 +44,7 @@ export interface RouteArgs {
   '/home': undefined;
   '/search': undefined;
   '/create-post': undefined;
-  '/post-detail': string | FeatureRecord;
+  '/post-detail': string | PostModel;
   '/profile': string | undefined;
   '/user-profile': FeatureRecord | string;
   '/groups': FromNotification | undefined;
@@ -108,8 +112,8 @@ function buildPages(): readonly AppPage[] {
     { name: '/reset-password', component: ResetPasswordScreen, binding: bindAccounts },
     { name: '/home', component: HomeScreen, binding: () => registry.registerLazy(HomeController, () => new HomeController()) },
     { name: '/search', component: PlaceholderScreen },
-    { name: '/create-post', component: PlaceholderScreen },
-    { name: '/post-detail', component: PlaceholderScreen },
+    { name: '/create-post', component: CreatePostScreen, binding: () => registry.registerLazy(PostController, () => new PostController()) },
+    { name: '/post-detail', component: PlaceholderScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
     { name: '/profile', component: PlaceholderScreen },
     { name: '/user-profile', component: PlaceholderScreen },
     { name: '/groups', component: PlaceholderScreen },

@@ -7,10 +7,14 @@ import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
+import { CommentService } from '@/services/comment_services';
+import { FriendService } from '@/services/friend_services';
+import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
+import type { RecordedRequest } from '../../dev/server/context';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
 /** Starts the stand-in on a free port and points the app's service origin at it. */
@@ -54,6 +58,36 @@ export function registrationFields(email: string): Record<string, string> {
     jain_samaj_type: 'Shwetambar',
     sub_samaj_type: 'Oswal',
   };
+}
+
+export interface SignedInServices {
+  auth: AuthService;
+  posts: PostService;
+  comments: CommentService;
+  friends: FriendService;
+}
+
+/**
+ * `freshAuthService`, then a seeded member signed in (the demo member unless told) and the post, comment and friend
+ * services registered, each with a client of its own on the stand-in. The stand-in's scripted replies are cleared.
+ */
+export async function signedInServices(server: RunningServer, email: string = DEMO_EMAIL): Promise<SignedInServices> {
+  server.ctx.state.scripted.clear();
+  const auth = await freshAuthService(server);
+  if (!(await auth.login(email, DEFAULT_DEMO_PASSWORD))) throw new Error(`${email} could not sign in`);
+  server.ctx.requests.splice(0);
+  const client = () => new ApiClient({ baseUrl: server.apiRoot });
+  return {
+    auth,
+    posts: registry.register(PostService, new PostService(client())),
+    comments: registry.register(CommentService, new CommentService(client())),
+    friends: registry.register(FriendService, new FriendService(client())),
+  };
+}
+
+/** A recorded request's query keys and values, in the order they were sent. */
+export function queryPairs(request: RecordedRequest | undefined): [string, string][] {
+  return [...new URLSearchParams(request?.query ?? '')];
 }
 
 export function captureLog(): { lines: string[]; stop: () => void } {

@@ -3,12 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
 import { bhojnalayRoutes } from './bhojnalay';
+import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
+import { postRoutes } from './posts';
+import { postWriteRefusal } from './post_switches';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
 export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Promise<void> {
   scriptedReplies(api, ctx);
+  postWriteRefusal(api, ctx);
   api.get('/health', async () => ({ status: true, message: 'ok' }));
   api.get('/me', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
@@ -18,4 +22,6 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
   await bhojnalayRoutes(api, ctx);
+  await postRoutes(api, ctx);
+  await friendRoutes(api, ctx);
 }

@@ -42,10 +42,11 @@ export class FilePart {
   readonly name: string;
   readonly type: string;
 
-  constructor(source: string | FileSource) {
+  /** `as` names and types the part where a call has rules of its own for them. */
+  constructor(source: string | FileSource, as: { name?: string; type?: string } = {}) {
     const file = typeof source === 'string' ? { path: source } : source;
     this.path = file.path;
-    this.name = partName(file);
-    this.type = contentTypeOf(this.name);
+    this.name = as.name ?? partName(file);
+    this.type = as.type ?? contentTypeOf(this.name);
   }
 }

@@ -4,12 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { HomeController } from '@/controllers/home_controller';
+import { FriendsController } from '@/controllers/friends_controller';
+import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { overlays } from '@/core/overlays';
 import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
+import { FeedPage } from '@/views/feed/feed_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
@@ -22,8 +24,8 @@ export interface TabBinding {
   create: () => object;
 }
 
-/** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its screen replaces the placeholder. */
-export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map();
+/** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its tab comes alive. */
+export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([[HomeTab.friends, { type: FriendsController, create: () => new FriendsController() }]]);
 
 export function initializeControllers(index: number, bindings: ReadonlyMap<number, TabBinding> = TAB_BINDINGS): void {
   const binding = bindings.get(index);
@@ -42,7 +44,7 @@ const nativeDriver = Platform.OS !== 'web';
 
 function buildTabs(): ReactElement[] {
   return [
-    <TabPlaceholder key="feed" title="Feed" />,
+    <FeedPage key="feed" />,
     <TabPlaceholder key="groups" title="Groups" />,
     <TabPlaceholder key="reels" title="Reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
@@ -52,6 +54,8 @@ function buildTabs(): ReactElement[] {
 
 export const HomeScreen = observer(function HomeScreen() {
   const controller = usePutController(HomeController, () => new HomeController());
+  // The Friends tab's lists start loading as the shell opens.
+  usePutController(FriendsController, () => new FriendsController());
   // Built once per shell so each tab keeps its state across switches.
   const [tabs] = useState(buildTabs);
   const { width } = useWindowDimensions();

@@ -4,13 +4,16 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
 import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
+import { FriendsController } from '@/controllers/friends_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { Nav } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { haptics } from '@/core/platform/haptics';
 import { registry } from '@/core/registry';
 import { User } from '@/models/user_model';
+import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
+import { FriendService } from '@/services/friend_services';
 import { StorageService } from '@/services/storage_service';
 import { openApp } from '@/test_support/app_under_test';
 import { freshAuthService, startStandIn } from '@/test_support/stand_in';
@@ -41,6 +44,7 @@ beforeEach(async () => {
   jest.mocked(haptics.light).mockClear();
   jest.mocked(haptics.medium).mockClear();
   auth = await freshAuthService(server);
+  registry.register(FriendService, new FriendService(new ApiClient({ baseUrl: server.apiRoot })));
 });
 
 async function openShell(): Promise<HomeController> {
@@ -102,6 +106,19 @@ test.each([
   onTabTap(controller, index, bindings);
   expect(controller.currentTab).toBe(index);
   expect([GroupsStandIn, FriendsStandIn, ProfileStandIn].filter((type) => registry.has(type))).toEqual(brought);
+});
+
+test('the shell registers the Friends tab\'s controller as it opens, which starts loading; a tap on Friends keeps it', async () => {
+  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
+  server.ctx.requests.splice(0);
+  const controller = await openShell();
+  const friends = registry.find(FriendsController);
+  expect(server.ctx.requests.map((request) => request.path)).toContain('/api/friends/suggestions');
+  await tapTab('Friends');
+  expect(registry.find(FriendsController)).toBe(friends);
+  registry.remove(FriendsController);
+  onTabTap(controller, 3);
+  expect(registry.find(FriendsController)).not.toBe(friends);
 });
 
 test('a tab tap keeps the controller the registry already holds', () => {
