@@ -21,8 +21,10 @@ import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
+import { PostDetailScreen } from '@/views/post/post_detail_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
+import { ReelsScreen } from '@/views/reels/reels_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
 import { PrivacyPolicyScreen } from '@/views/settings/privacy_policy_screen';
 import { SettingsScreen } from '@/views/settings/settings_screen';
@@ -113,14 +115,14 @@ function buildPages(): readonly AppPage[] {
     { name: '/home', component: HomeScreen, binding: () => registry.registerLazy(HomeController, () => new HomeController()) },
     { name: '/search', component: PlaceholderScreen },
     { name: '/create-post', component: CreatePostScreen, binding: () => registry.registerLazy(PostController, () => new PostController()) },
-    { name: '/post-detail', component: PlaceholderScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
+    { name: '/post-detail', component: PostDetailScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
     { name: '/profile', component: PlaceholderScreen },
     { name: '/user-profile', component: PlaceholderScreen },
     { name: '/groups', component: PlaceholderScreen },
     { name: '/group-detail', component: PlaceholderScreen },
     { name: '/create-group', component: PlaceholderScreen },
     { name: '/friends', component: PlaceholderScreen },
-    { name: '/reels', component: PlaceholderScreen },
+    { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },
     { name: '/shaadi-profile', component: PlaceholderScreen },
     { name: '/shaadi-create-edit', component: PlaceholderScreen },

@@ -89,7 +89,7 @@ function Heart({ progress, size, ringed }: { progress: Animated.Value; size: num
   const scale = progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1.2, 1] });
   const opacity = progress.interpolate({ inputRange: [0, 0.3, 0.7, 1], outputRange: [0, 1, 1, 0] });
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+    <View pointerEvents="none" testID="double-tap-heart" style={[StyleSheet.absoluteFill, styles.center]}>
       <Animated.View style={[ringed && styles.heartRing, { opacity, transform: [{ scale }] }]}>
         <MaterialIcons name="favorite" size={size} color="#FFFFFF" />
       </Animated.View>

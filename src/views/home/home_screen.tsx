@@ -16,6 +16,7 @@ import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
 import { NAV_ITEMS, PremiumNavBar } from './widgets/premium_nav_bar';
+import { ReelsScreen } from '../reels/reels_screen';
 import { TabPlaceholder } from './widgets/tab_placeholder';
 
 /** A controller a tab brings with it, registered on a tap when the registry holds none. */
@@ -46,7 +47,7 @@ function buildTabs(): ReactElement[] {
   return [
     <FeedPage key="feed" />,
     <TabPlaceholder key="groups" title="Groups" />,
-    <TabPlaceholder key="reels" title="Reels" />,
+    <ReelsScreen key="reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
     <TabPlaceholder key="profile" title="Profile" />,
   ];

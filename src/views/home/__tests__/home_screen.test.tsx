@@ -13,7 +13,9 @@ import { registry } from '@/core/registry';
 import { User } from '@/models/user_model';
 import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
+import { CommentService } from '@/services/comment_services';
 import { FriendService } from '@/services/friend_services';
+import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 import { openApp } from '@/test_support/app_under_test';
 import { freshAuthService, startStandIn } from '@/test_support/stand_in';
@@ -44,6 +46,9 @@ beforeEach(async () => {
   jest.mocked(haptics.light).mockClear();
   jest.mocked(haptics.medium).mockClear();
   auth = await freshAuthService(server);
+  // The Reels and Friends tabs load as soon as the shell is built.
+  registry.register(PostService, new PostService(new ApiClient({ baseUrl: server.apiRoot })));
+  registry.register(CommentService, new CommentService(new ApiClient({ baseUrl: server.apiRoot })));
   registry.register(FriendService, new FriendService(new ApiClient({ baseUrl: server.apiRoot })));
 });
 
@@ -175,10 +180,10 @@ test.each([
 test('a tab tile closes the drawer and switches the tab; a route tile opens its screen above the shell', async () => {
   const controller = await openShell();
   let drawer = await openDrawer();
-  fireEvent.press(drawer.getByRole('button', { name: 'Reels' }));
+  fireEvent.press(drawer.getByRole('button', { name: 'Friends' }));
   await settle();
   expect(screen.queryByLabelText('Menu')).toBeNull();
-  expect(controller.currentTab).toBe(2);
+  expect(controller.currentTab).toBe(3);
 
   drawer = await openDrawer();
   fireEvent.press(drawer.getByRole('button', { name: 'Dharmshala' }));
@@ -186,7 +191,7 @@ test('a tab tile closes the drawer and switches the tab; a route tile opens its 
   act(() => Nav.back());
   expect(Nav.currentRouteName()).toBe('/home');
   expect(screen.queryByLabelText('Menu')).toBeNull();
-  expect(controller.currentTab).toBe(2);
+  expect(controller.currentTab).toBe(3);
 });
 
 test('logout asks first: "Cancel" keeps the member and the drawer, "Logout" signs out and replaces the stack with "/login"', async () => {

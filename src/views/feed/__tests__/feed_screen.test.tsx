@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { HomeController } from '@/controllers/home_controller';
+import { overlays } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { openApp } from '@/test_support/app_under_test';
+import { settleLists } from '@/test_support/lists';
+import { signedInServices, startStandIn } from '@/test_support/stand_in';
+
+import type { RunningServer } from '../../../../dev/server/server';
+import { _getGreeting, _getGreetingEmoji, collapsedName, openName } from '../feed_screen';
+
+jest.mock('@/core/platform/haptics', () => ({ haptics: { light: jest.fn(), medium: jest.fn() } }));
+jest.mock('@/views/splash/splash_screen', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return { SplashScreen: () => createElement(Text, null, 'splash') };
+});
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+afterEach(() => act(() => overlays.clear()));
+
+test.each<[number, string, string]>([
+  [0, 'Good Morning', '🌅'],
+  [11, 'Good Morning', '🌅'],
+  [12, 'Good Afternoon', '☀️'],
+  [17, 'Good Evening', '🌆'],
+  [20, 'Good Evening', '🌆'],
+  [21, 'Good Night', '🌙'],
+  [23, 'Good Night', '🌙'],
+])('at %i the greeting is %s %s', (hour, greeting, emoji) => {
+  expect([_getGreeting(hour), _getGreetingEmoji(hour)]).toEqual([greeting, emoji]);
+});
+
+test.each<[string | undefined, string, string]>([
+  ['aArav JAIN', 'AARAV JAIN', 'Aarav jain'],
+  ['   ', 'USER', '   '],
+  ['', 'USER', 'USER'],
+  [undefined, 'USER', 'USER'],
+])('the name %p reads %p folded and %p open', (fullName, folded, open) => {
+  expect([collapsedName(fullName), openName(fullName)]).toEqual([folded, open]);
+});
+
+/** The shell on the feed tab with the demo member signed in, once the first page is on screen. */
+async function openFeed(): Promise<void> {
+  await signedInServices(server);
+  await openApp('/home');
+  await screen.findByRole('tab', { name: 'Home' });
+  await settleLists();
+}
+
+const firstSeededText = () => server.ctx.state.posts.find((post) => post.post_text)!.post_text!;
+
+test('the feed shows the first page, and pull-to-refresh shows the placeholders until page 1 is back', async () => {
+  await openFeed();
+  expect(await screen.findAllByText(firstSeededText())).not.toHaveLength(0);
+  expect(screen.getByText('Latest Posts')).toBeTruthy();
+  server.setFaults({ latencyMs: 200 });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(await screen.findAllByLabelText('Loading')).not.toHaveLength(0);
+  expect(screen.queryByText(firstSeededText())).toBeNull();
+  expect(await screen.findAllByText(firstSeededText(), {}, { timeout: 3000 })).not.toHaveLength(0);
+  // The Reels tab asks the same list for its own pages of 15.
+  const feedPages = server.ctx.requests.filter((request) => request.path === '/api/postList' && request.query?.some(([key, value]) => key === 'limit' && value === '10'));
+  expect(feedPages).toHaveLength(2);
+});
+
+test('a failed first load shows the error view, whose retry brings the feed', async () => {
+  await signedInServices(server);
+  server.setFaults({ status: 500 });
+  await openApp('/home');
+  expect(await screen.findByText('Connection Issue')).toBeTruthy();
+  expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
+  expect(screen.queryByText('No posts yet')).toBeNull();
+  server.setFaults({});
+  fireEvent.press(screen.getByLabelText('Try Again'));
+  expect(await screen.findAllByText(firstSeededText())).not.toHaveLength(0);
+});
+
+test('a feed that really is empty says so', async () => {
+  await signedInServices(server);
+  server.ctx.state.scripted.set('GET /postList', { status: 200, body: { status: true, pagination: { data: [] } } });
+  await openApp('/home');
+  expect(await screen.findByText('No posts yet')).toBeTruthy();
+  expect(screen.getByText('Be the first to share something!')).toBeTruthy();
+  server.ctx.state.scripted.clear();
+});
+
+test('a like on a card flips its heart and count at once', async () => {
+  await openFeed();
+  const controller = registry.find(HomeController);
+  const post = controller.posts.find((item) => !item.isLiked)!;
+  const likeButtons = await screen.findAllByLabelText('Like');
+  const index = controller.posts.filter((item) => !item.isLiked).indexOf(post);
+  fireEvent.press(likeButtons[index]!);
+  await waitFor(() => expect(controller.posts.find((item) => item.id === post.id)?.isLiked).toBe(true));
+  expect(screen.getAllByText(`${post.likesCount + 1} like${post.likesCount + 1 === 1 ? '' : 's'}`).length).toBeGreaterThan(0);
+});
