@@ -14,7 +14,6 @@ import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
-import type { RecordedRequest } from '../../dev/server/context';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
 /** Starts the stand-in on a free port and points the app's service origin at it. */
@@ -83,11 +82,6 @@ export async function signedInServices(server: RunningServer, email: string = DE
     comments: registry.register(CommentService, new CommentService(client())),
     friends: registry.register(FriendService, new FriendService(client())),
   };
-}
-
-/** A recorded request's query keys and values, in the order they were sent. */
-export function queryPairs(request: RecordedRequest | undefined): [string, string][] {
-  return [...new URLSearchParams(request?.query ?? '')];
 }
 
 export function captureLog(): { lines: string[]; stop: () => void } {

@@ -2,7 +2,7 @@ import { FriendsController } from '@/controllers/friends_controller';
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { gated } from '@/test_support/gate';
-import { queryPairs, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -53,8 +53,8 @@ test('the filters go with the suggestions only; clearing keeps the countries and
   await controller.onCountryChanged(controller.countries[0]);
   controller.applyFilters();
   await waitFor(() => !controller.isLoading);
-  expect(queryPairs(queryOf('/api/friends/suggestions'))).toEqual([['page', '1'], ['limit', '10'], ['gender', 'female'], ['country', controller.countries[0]!.name]]);
-  expect(queryPairs(queryOf('/api/my-friends'))).toEqual([['page', '1'], ['limit', '10']]);
+  expect(queryOf('/api/friends/suggestions')?.query).toEqual([['page', '1'], ['limit', '10'], ['gender', 'female'], ['country', controller.countries[0]!.name]]);
+  expect(queryOf('/api/my-friends')?.query).toEqual([['page', '1'], ['limit', '10']]);
 
   await controller.onStateChanged(controller.states[0]);
   expect(controller.cities.length).toBeGreaterThan(0);
@@ -65,7 +65,7 @@ test('the filters go with the suggestions only; clearing keeps the countries and
   expect(controller.selectedGender).toBe('');
   expect(controller.countries.length).toBeGreaterThan(0);
   await waitFor(() => !controller.isLoading);
-  expect(queryPairs(queryOf('/api/friends/suggestions'))).toEqual([['page', '1'], ['limit', '10']]);
+  expect(queryOf('/api/friends/suggestions')?.query).toEqual([['page', '1'], ['limit', '10']]);
 });
 
 test('two loads at once: each list takes only the latest reply', async () => {

@@ -1,5 +1,5 @@
 import { FriendService } from '@/services/friend_services';
-import { captureLog, queryPairs, signedInServices, startStandIn } from '@/test_support/stand_in';
+import { captureLog, signedInServices, startStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -23,8 +23,7 @@ test.each<[string, number | undefined, string]>([
   ['the share sheet\'s limit', 100, '100'],
 ])('the friends list asks page 1 with %s', async (_, limit, sent) => {
   const reply = await friends.getMyFriends(limit === undefined ? {} : { limit });
-  expect(lastRequest().path).toBe('/api/my-friends');
-  expect(queryPairs(lastRequest())).toEqual([['page', '1'], ['limit', sent]]);
+  expect(lastRequest()).toMatchObject({ path: '/api/my-friends', query: [['page', '1'], ['limit', sent]] });
   expect(reply?.status).toBe(true);
   expect(reply?.friends.map((friend) => friend.fullName)).toEqual(['Priya Shah', 'Rohan Mehta', 'Neha Doshi', 'Ananya Sanghvi']);
 });
@@ -35,8 +34,7 @@ test.each<[string, Parameters<FriendService['getFriendSuggestions']>[0], [string
   ['empty places', { state: '', city: '' }, [['page', '1'], ['limit', '10'], ['state', ''], ['city', '']]],
 ])('suggestions with %s', async (_, filter, query) => {
   expect(await friends.getFriendSuggestions(filter)).toBeDefined();
-  expect(lastRequest().path).toBe('/api/friends/suggestions');
-  expect(queryPairs(lastRequest())).toEqual(query);
+  expect(lastRequest()).toMatchObject({ path: '/api/friends/suggestions', query });
 });
 
 test('a request is sent, answered and the friendship removed', async () => {
@@ -44,7 +42,7 @@ test('a request is sent, answered and the friendship removed', async () => {
   expect(lastRequest().form?.fields).toEqual({ receiver_id: '8' });
   expect(await friends.sendFriendRequest('8')).toBe(false);
   const received = await friends.getFriendRequests();
-  expect(queryPairs(lastRequest())).toEqual([['type', 'received']]);
+  expect(lastRequest().query).toEqual([['type', 'received']]);
   const fromKunal = received!.requests.find((request) => request.user?.userName === 'Kunal')!;
   expect(await friends.respondToFriendRequest(String(fromKunal.id), 'accept')).toBe(true);
   expect(lastRequest().form?.keys).toEqual(['request_id', 'action']);
