@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedEateries, type Eatery } from './seed/bhojnalay';
-import { seedFriendRequests, seedFriendships } from './seed/friends';
+import { seedCommunity, seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
 
@@ -95,7 +95,7 @@ export interface ServiceState {
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = seedMembers.map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...seedCommunity].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
   const state: ServiceState = {
     members,
@@ -133,9 +133,14 @@ export function createState(demoPassword: string): ServiceState {
       state.comments.push({ id: state.nextId++, post_id: post.id, user_id: comment.user_id, comment_text: comment.text, created_at: created });
     }
   }
-  for (const members of seedFriendships) state.friendships.push({ id: state.nextId++, members });
-  for (const [sender, receiver] of seedFriendRequests) state.friendRequests.push({ id: state.nextId++, sender, receiver });
+  restoreFriendGraph(state);
   return state;
+}
+
+/** Puts the seeded friendships and waiting requests back (under new ids), as tests start from them. */
+export function restoreFriendGraph(state: ServiceState): void {
+  state.friendships = seedFriendships.map((members) => ({ id: state.nextId++, members }));
+  state.friendRequests = seedFriendRequests.map(([sender, receiver]) => ({ id: state.nextId++, sender, receiver }));
 }
 
 export function areFriends(state: ServiceState, a: number, b: number): boolean {

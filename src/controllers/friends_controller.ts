@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { errorBanner, successBanner } from '@/core/banners';
 import { debugLog, errorText } from '@/core/log';
 import { registry } from '@/core/registry';
+import type { PlaceLookups } from '@/controllers/location_cascade';
 import type { DropdownItem } from '@/models/common_models';
 import type { FriendRequestItem } from '@/models/friend_request_model';
 import type { User } from '@/models/user_model';
@@ -45,7 +46,7 @@ export class FriendsController {
 
   constructor(
     private readonly friendService: FriendService = registry.find(FriendService),
-    private readonly authService: AuthService = registry.find(AuthService),
+    private readonly authService: PlaceLookups = registry.find(AuthService),
   ) {
     makeAutoObservable<FriendsController, 'friendService' | 'authService'>(this, { friendService: false, authService: false });
   }
@@ -108,6 +109,7 @@ export class FriendsController {
     this.states = [];
     this.cities = [];
     this.latestCities.cancel();
+    this.isLoadingCities = false;
     if (!item) {
       this.latestStates.cancel();
       this.isLoadingStates = false;
@@ -209,14 +211,19 @@ export class FriendsController {
   async removeFriend(userId: string): Promise<void> {
     const friend = this.friends.find((user) => user.userId === userId);
     if (!friend) return;
-    // A friend accepted since the last load has no friendship id to send: the next load brings it back.
-    if (friend.friendshipId !== undefined && friend.friendshipId !== '') {
-      if (!(await this.friendService.deleteFriend(friend.friendshipId))) {
-        errorBanner('Failed to remove friend', 'plain', 'bottom');
-        return;
-      }
+    const friendshipId = friend.friendshipId ? friend.friendshipId : await this.friendshipIdOf(userId);
+    if (friendshipId === undefined || !(await this.friendService.deleteFriend(friendshipId))) {
+      errorBanner('Failed to remove friend', 'plain', 'bottom');
+      return;
     }
     runInAction(() => (this.friends = this.friends.filter((user) => user !== friend)));
     successBanner('Friend removed', 'plain', 'bottom');
+  }
+
+  /** A friend accepted since the last load came without its friendship id: the service's friends list has it. */
+  private async friendshipIdOf(userId: string): Promise<string | undefined> {
+    const reply = await this.friendService.getMyFriends();
+    const row = reply?.friends.find((item) => String(item.userId) === userId);
+    return row === undefined ? undefined : String(row.id);
   }
 }

@@ -43,6 +43,9 @@ test.each([
   ['/cms', 'post', 'The page field is not accepted.', () => form({ slug: 'about_us', page: '2' })],
   ['/users/me/user-image', 'post', 'The user profile field must be a file.', () => form({ user_profile: 'aarav.png' })],
   ['/auth/forgot-password', 'post', 'The email field must be a text.', () => form({ email: image() })],
+  ['/send-friend-request', 'post', 'The request must be sent as a multipart form.', () => ({ receiver_id: '5' })],
+  ['/send-friend-request', 'post', 'The user id field is not accepted.', () => form({ receiver_id: '5', user_id: '5' })],
+  ['/friend-request/respond', 'post', 'The action field must be a text.', () => form({ request_id: '1', action: image() })],
 ] as const)('%s (%s) answers 422 "%s"', async (path, method, message, body) => {
   server.ctx.requests.length = 0;
   const reply = await send(method, path, body(), withToken(token));

@@ -29,7 +29,8 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
     const limit = limitOf((request.query as Record<string, unknown>).limit);
-    const rows = ctx.state.friendships.flatMap(({ id, members }) => {
+    // Newest friendship first, as the service lists them.
+    const rows = [...ctx.state.friendships].reverse().flatMap(({ id, members }) => {
       if (!members.includes(member.user_id)) return [];
       const friend = memberById(ctx, members[0] === member.user_id ? members[1] : members[0]);
       return friend ? [{ id, user_id: friend.user_id, friend_id: member.user_id, user_name: friend.first_name, last_name: friend.last_name, user_profile: friend.user_image }] : [];
@@ -72,7 +73,7 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
     const receiver = memberById(ctx, idOf(text(form.fields.receiver_id)) ?? -1);
     if (!receiver || receiver.user_id === member.user_id) return reply.code(422).send({ status: false, message: 'The selected receiver id is invalid.', errors: { receiver_id: ['The selected receiver id is invalid.'] } });
     const exists = ctx.state.friendRequests.some((item) => item.sender === member.user_id && item.receiver === receiver.user_id);
-    if (exists || areFriends(ctx.state, member.user_id, receiver.user_id)) return { status: false, message: 'A friend request already exists' };
+    if (exists || areFriends(ctx.state, member.user_id, receiver.user_id)) return { status: false, message: 'Friend request already sent' };
     ctx.state.friendRequests.push({ id: ctx.state.nextId++, sender: member.user_id, receiver: receiver.user_id });
     return { status: true, message: 'Friend request sent successfully' };
   });
@@ -85,7 +86,8 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
     const id = idOf(text(form.fields.request_id));
     const action = text(form.fields.action);
     const pending = ctx.state.friendRequests.find((item) => item.id === id && item.receiver === member.user_id);
-    if (!pending) return reply.code(404).send({ status: false, message: 'Friend request not found' });
+    // An answered or unknown request is refused in the body alone, with HTTP 200.
+    if (!pending) return { status: false, message: 'Friend request not found' };
     if (action !== 'accept' && action !== 'reject') return reply.code(422).send({ status: false, message: 'The selected action is invalid.', errors: { action: ['The selected action is invalid.'] } });
     ctx.state.friendRequests = ctx.state.friendRequests.filter((item) => item !== pending);
     if (action === 'accept') ctx.state.friendships.push({ id: ctx.state.nextId++, members: [pending.sender, pending.receiver] });
