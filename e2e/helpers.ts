@@ -63,3 +63,18 @@ export async function signInStored(page: Page, email: string, password: string):
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
   return { token: body.data.access_token, user: body.data.user };
 }
+
+/** Pushes a route no screen opens (or opens with this argument), through the navigator the shell's screen was given. */
+export async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).evaluate(
+    (element, [routeName, routeArg]) => {
+      const key = Object.keys(element).find((candidate) => candidate.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push: (n: string, p: object) => void } } };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+      if (!fiber) throw new Error('no navigator above the shell');
+      fiber.memoizedProps!.navigation!.push(routeName as string, { arg: routeArg });
+    },
+    [name, arg] as const,
+  );
+}

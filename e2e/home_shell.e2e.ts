@@ -2,26 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, origin, screenshot, signInStored } from './helpers';
+import { collectErrors, origin, pushRoute, screenshot, signInStored } from './helpers';
 
 /** The seeded demo member, signed in. */
 async function signIn(page: Page): Promise<void> {
   await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
-}
-
-/** Pushes a route no screen of this build opens yet, through the navigator the shell's screen was given. */
-async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).evaluate(
-    (element, [routeName, routeArg]) => {
-      const key = Object.keys(element).find((candidate) => candidate.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push: (n: string, p: object) => void } } };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      if (!fiber) throw new Error('no navigator above the shell');
-      fiber.memoizedProps!.navigation!.push(routeName as string, { arg: routeArg });
-    },
-    [name, arg] as const,
-  );
 }
 
 const feed = (page: Page) => page.getByRole('heading', { name: 'Feed' });
@@ -85,7 +70,7 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
 
   // Each tile and the title of the screen it opens (a route without its screen yet shows its name).
   const routes: [string, string][] = [
-    ['Shaadi Vivah', '/shaadi-list'],
+    ['Shaadi Vivah', 'Shaadi Vivah'],
     ['Samajik Sanstha', '/samajik-sanstha-list'],
     ['Dharmshala', '/dharmshala-list'],
     ['Bhojnalay', 'Bhojnalay'],

@@ -30,8 +30,8 @@ export interface ReadForm {
 export interface RecordedRequest {
   method: string;
   path: string;
-  /** The query keys and values in the order they were sent. */
-  query: [string, string][];
+  /** The query string as sent, without "?"; none when the address had none. */
+  query?: string;
   authorization?: string;
   contentType?: string;
   form?: ReadForm;

@@ -68,7 +68,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     const recorded: RecordedRequest = {
       method: request.method,
       path: request.url.split('?')[0]!,
-      query: [...new URLSearchParams(request.url.split('?')[1] ?? '').entries()],
+      query: request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : undefined,
       authorization: request.headers.authorization,
       contentType: request.headers['content-type'],
     };

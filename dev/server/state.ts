@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedCommunity, seedFriendRequests, seedFriendships } from './seed/friends';
+import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
 
@@ -91,11 +92,13 @@ export interface ServiceState {
   shares: Share[];
   /** One counter for every kind of record the service numbers. */
   nextId: number;
+  shaadiProfiles: StoredShaadiProfile[];
+  nextShaadiProfileId: number;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = [...seedMembers, ...seedCommunity].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...seedCommunity, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
   const state: ServiceState = {
     members,
@@ -111,6 +114,7 @@ export function createState(demoPassword: string): ServiceState {
     friendRequests: [],
     shares: [],
     nextId: 1,
+    ...seedShaadiState(),
   };
   const started = Date.now();
   for (const seed of seedPosts()) {

@@ -50,6 +50,26 @@ export const Nav = {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, { arg }));
   },
 
+  /** Pushes a route and settles once that route has left the stack (or at once when nothing opened). */
+  pushUntilClosed(name: string, arg?: unknown): Promise<void> {
+    if (!opens(name) || !navigationRef.isReady()) {
+      Nav.push(name, arg);
+      return Promise.resolve();
+    }
+    const before = new Set(stackKeys());
+    return new Promise<void>((resolve) => {
+      let pushedKey: string | undefined;
+      const unsubscribe = navigationRef.addListener('state', () => {
+        const keys = stackKeys();
+        pushedKey ??= keys.find((key) => !before.has(key));
+        if (pushedKey === undefined || keys.includes(pushedKey)) return;
+        unsubscribe();
+        resolve();
+      });
+      Nav.push(name, arg);
+    });
+  },
+
   /** Replaces the current route; what it owns is released before the new route's binding runs. */
   replace(name: string, arg?: unknown): void {
     if (!opens(name)) return;
@@ -95,6 +115,13 @@ export const Nav = {
 
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+
+  /** The argument of the route with this key, while that route is on the stack. */
+  routeArg(routeKey: string | undefined): unknown {
+    if (routeKey === undefined || !navigationRef.isReady()) return undefined;
+    const route = navigationRef.getRootState()?.routes.find((candidate) => candidate.key === routeKey);
+    return (route?.params as RouteParams)?.arg;
   },
 
   /** The focused route's argument. */

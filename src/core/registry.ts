@@ -28,7 +28,8 @@ export class Registry {
   /** Fallback owner for creations outside a route scope: the focused route, set by navigation. */
   focusedRoute: string | undefined;
 
-  private currentOwner(): string | undefined {
+  /** The route that owns whatever is created now (a controller's start hook may read that route's argument). */
+  currentOwner(): string | undefined {
     return this.ownerStack[this.ownerStack.length - 1] ?? this.focusedRoute;
   }
 

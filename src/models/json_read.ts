@@ -133,3 +133,40 @@ export function statusOf(value: unknown): boolean {
   if (typeof value === 'string') return value === 'success' || value === 'true' || value === '1';
   return false;
 }
+
+// Date, then optionally "T" or a blank and a time of day, then optionally "Z" or an offset.
+const ISO_8601 =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s?(Z)|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+
+const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * An ISO 8601 calendar date or date-time ("1994-07-03", "2026-01-15 10:00:00", "2026-01-15T10:00:00.000000Z"), or
+ * none. `Date.parse` would also take "July 3" or roll "1994-02-30" over into March. Without a zone the time is local.
+ */
+export function parseIso8601(text: string): Date | undefined {
+  const match = ISO_8601.exec(text);
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, offsetH, offsetM = '0'] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const local = new Date(0);
+  if (zulu === undefined && sign === undefined) {
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+  if (Number(offsetH ?? 0) > 23 || Number(offsetM) > 59) return undefined;
+  const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM));
+  local.setUTCFullYear(year, month - 1, day);
+  local.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  return local;
+}
+
+/** A date the record may lack: JSON text that is no ISO 8601 date gives none; a value of another type fails. */
+export function lenientDate(json: JsonObject, key: string): Date | undefined {
+  const text = optionalText(json, key);
+  return text === undefined ? undefined : parseIso8601(text);
+}

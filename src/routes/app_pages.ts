@@ -6,9 +6,12 @@ import { HomeController } from '@/controllers/home_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
 import { SettingsController } from '@/controllers/settings_controller';
+import { ShaadiListController } from '@/controllers/shaadi_list_controller';
+import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import type { PostModel } from '@/models/post_model';
+import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -22,12 +25,16 @@ import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { PostDetailScreen } from '@/views/post/post_detail_screen';
+import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { ReelsScreen } from '@/views/reels/reels_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
 import { PrivacyPolicyScreen } from '@/views/settings/privacy_policy_screen';
 import { SettingsScreen } from '@/views/settings/settings_screen';
+import { CreateEditShaadiScreen } from '@/views/shaadi/create_edit_shaadi_screen';
+import { ShaadiDetailScreen } from '@/views/shaadi/shaadi_detail_screen';
+import { ShaadiListScreen } from '@/views/shaadi/shaadi_list_screen';
 import { TermsConditionScreen } from '@/views/settings/terms_condition_screen';
 import { SplashScreen } from '@/views/splash/splash_screen';
 
@@ -55,10 +62,11 @@ export interface RouteArgs {
   '/friends': FromNotification | undefined;
   '/reels': undefined;
   '/user-details': FeatureRecord;
-  '/shaadi-profile': FeatureRecord | string;
-  '/shaadi-create-edit': FeatureRecord | string;
+  /** A member's id, or the profile itself. */
+  '/shaadi-profile': ShaadiProfileModel | string | number;
+  '/shaadi-create-edit': ShaadiProfileModel | string | number | undefined;
   '/shaadi-list': undefined;
-  '/shaadi-detail': FeatureRecord;
+  '/shaadi-detail': ShaadiProfileModel;
   '/pathshala-list': undefined;
   '/pathshala-detail': FeatureRecord;
   '/pathshala-create-edit': FeatureRecord | undefined;
@@ -99,6 +107,8 @@ const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthC
 
 // The eatery list and form share one controller.
 const bindBhojnalay = () => registry.registerLazy(BhojnalayController, () => new BhojnalayController());
+// The own matrimonial profile and its form share one controller; a form opened over the detail screen finds its.
+const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, () => new ShaadiProfileController());
 
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
@@ -124,10 +134,10 @@ function buildPages(): readonly AppPage[] {
     { name: '/friends', component: PlaceholderScreen },
     { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },
-    { name: '/shaadi-profile', component: PlaceholderScreen },
-    { name: '/shaadi-create-edit', component: PlaceholderScreen },
-    { name: '/shaadi-list', component: PlaceholderScreen },
-    { name: '/shaadi-detail', component: PlaceholderScreen },
+    { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },
+    { name: '/shaadi-create-edit', component: CreateEditShaadiScreen, binding: bindShaadiProfile },
+    { name: '/shaadi-list', component: ShaadiListScreen, binding: () => registry.registerLazy(ShaadiListController, () => new ShaadiListController()) },
+    { name: '/shaadi-detail', component: ShaadiDetailScreen },
     { name: '/pathshala-list', component: PlaceholderScreen },
     { name: '/pathshala-detail', component: PlaceholderScreen },
     { name: '/pathshala-create-edit', component: PlaceholderScreen },

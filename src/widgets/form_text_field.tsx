@@ -60,6 +60,8 @@ export interface FormTextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Lets the field before this one hand the focus on. */
   inputRef?: Ref<TextInput>;
+  /** Lines of text the box shows at once (a single line when left out). */
+  lines?: number;
 }
 
 /** An account form's frame around a field's box: the label above it, and the message its form left below it. */
@@ -118,6 +120,9 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
       autoCorrect={corrects}
       spellCheck={corrects}
       maxLength={maxLength}
+      multiline={(props.lines ?? 1) > 1}
+      numberOfLines={props.lines}
+      textAlignVertical={(props.lines ?? 1) > 1 ? 'top' : undefined}
       placeholder={props.hint}
       placeholderTextColor={profile ? 'rgba(0, 0, 0, 0.25)' : AppTheme.colors.outline}
       style={[profile ? profileStyles.input : accountStyles.input, noBrowserOutline, props.inputStyle]}

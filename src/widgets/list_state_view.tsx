@@ -81,6 +81,8 @@ export interface ListStateViewProps<T> {
   onRefresh?: () => Promise<unknown>;
   onScroll?: (metrics: ListScrollMetrics) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** A grid of this many columns; items lay out row by row. */
+  numColumns?: number;
   accessibilityLabel?: string;
 }
 
@@ -222,6 +224,7 @@ function ListStateViewImpl<T>(props: ListStateViewProps<T>) {
       ListEmptyComponent={stateBlock()}
       ListFooterComponent={footer}
       contentContainerStyle={props.contentContainerStyle}
+      numColumns={props.numColumns}
       alwaysBounceVertical
       onScroll={onScroll ? scrolled : undefined}
       scrollEventThrottle={16}

@@ -21,7 +21,7 @@ const REGISTRATION: BodyShape = {
 /** What the profile editor sends through the registration path. */
 const PROFILE_UPDATE = texts('full_name', 'address', 'country', 'state', 'city');
 
-function ageOn(dateOfBirth: string, today: Date): number | null {
+export function ageOn(dateOfBirth: string, today: Date): number | null {
   const born = new Date(dateOfBirth);
   if (Number.isNaN(born.getTime())) return null;
   let age = today.getUTCFullYear() - born.getUTCFullYear();

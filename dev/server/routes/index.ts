@@ -5,6 +5,7 @@ import { accountRoutes } from './accounts';
 import { bhojnalayRoutes } from './bhojnalay';
 import { friendRoutes } from './friends';
 import { lookupRoutes } from './lookups';
+import { matrimonyRoutes } from './matrimony';
 import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
 import { scriptedReplies } from './scripted';
@@ -24,4 +25,5 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await bhojnalayRoutes(api, ctx);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await matrimonyRoutes(api, ctx);
 }

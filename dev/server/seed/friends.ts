@@ -7,7 +7,8 @@ type Newcomer = [string, string, Gender, string, string, string?];
 
 /**
  * The wider community around the demo member: friends from several places (ids 9 to 12), the senders of its waiting
- * requests (13, 14; Mahavir gave a city and no state), the people it asked (15, 16) and members it has not met (17 on).
+ * requests (13, 14; Mahavir gave a city and no state), the people it asked (15, 16) and members it has not met (17 to
+ * 23; with Vikram, Sneha and the members of the matrimonial seed, twenty people it may know).
  */
 const newcomers: Newcomer[] = [
   ['Ishaan', 'Parekh', 'Male', 'California', 'San Jose', 'United States'],
@@ -20,22 +21,9 @@ const newcomers: Newcomer[] = [
   ['Kavya', 'Dugar', 'Female', 'Madhya Pradesh', 'Bhopal'],
   ['Arjun', 'Jain', 'Male', 'Rajasthan', 'Jodhpur'],
   ['Pooja', 'Bhandari', 'Female', 'Rajasthan', 'Ajmer'],
-  ['Nirav', 'Shah', 'Male', 'Gujarat', 'Vadodara'],
+  ['Ira', 'Sethia', 'Other', 'Bihar', 'Patna'],
   ['Sanya', 'Kankariya', 'Female', 'Gujarat', 'Rajkot'],
   ['Jai', 'Lunawat', 'Other', 'Maharashtra', 'Nashik'],
-  ['Tara', 'Munot', 'Female', 'Maharashtra', 'Mumbai'],
-  ['Yash', 'Chhajed', 'Male', 'Madhya Pradesh', 'Ujjain'],
-  ['Nidhi', 'Kochar', 'Female', 'Uttar Pradesh', 'Agra'],
-  ['Rahul', 'Patni', 'Male', 'Uttar Pradesh', 'Lucknow'],
-  ['Ira', 'Sethia', 'Other', 'Bihar', 'Patna'],
-  ['Kiran', 'Daga', 'Female', 'Karnataka', 'Bengaluru'],
-  ['Manav', 'Galada', 'Male', 'Telangana', 'Hyderabad'],
-  ['Ritu', 'Baid', 'Female', 'Delhi', 'New Delhi'],
-  ['Sahil', 'Rampuria', 'Male', 'Jharkhand', 'Ranchi'],
-  ['Ahana', 'Nowlakha', 'Female', 'West Bengal', 'Howrah'],
-  ['Om', 'Bhansali', 'Male', 'Tamil Nadu', 'Madurai'],
-  ['Leela', 'Khinvasara', 'Female', 'Rajasthan', 'Bikaner'],
-  ['Neel', 'Sancheti', 'Other', 'Gujarat', 'Palitana'],
 ];
 
 const FIRST_NEW_ID = 9;

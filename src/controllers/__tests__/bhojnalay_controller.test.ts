@@ -57,7 +57,7 @@ async function pickPlace(country = 'India', state = 'Rajasthan', city = 'Jaipur'
 }
 
 it('starts with one list load without a query and two countries lookups', () => {
-  expect(requestsTo('/bhojanalay-list').map((request) => request.query)).toEqual([[]]);
+  expect(requestsTo('/bhojanalay-list').map((request) => request.query)).toEqual([undefined]);
   expect(requestsTo('/countries')).toHaveLength(2);
   expect(controller.bhojnalayList).toHaveLength(12);
 });
@@ -69,16 +69,16 @@ describe('filters', () => {
     await waitFor(() => expect(controller.location.filterStates.length).toBeGreaterThan(0));
     void controller.location.onFilterStateChanged(controller.location.filterStates.find((item) => item.name === 'Rajasthan'));
     await controller.applyFilters();
-    expect(requestsTo('/bhojanalay-list').at(-1)!.query).toEqual([['name', 'rasoi'], ['state', 'Rajasthan'], ['country', 'India']]);
+    expect(requestsTo('/bhojanalay-list').at(-1)!.query).toBe('name=rasoi&state=Rajasthan&country=India');
     expect(controller.bhojnalayList.map((eatery) => eatery.name)).toEqual(['Mahavir Rasoi']);
 
     controller.searchController.setText('   ');
     await controller.applyFilters();
-    expect(requestsTo('/bhojanalay-list').at(-1)!.query).toEqual([['state', 'Rajasthan'], ['country', 'India']]);
+    expect(requestsTo('/bhojanalay-list').at(-1)!.query).toBe('state=Rajasthan&country=India');
 
     controller.clearFilters();
     await waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(requestsTo('/bhojanalay-list').at(-1)!.query).toEqual([]);
+    expect(requestsTo('/bhojanalay-list').at(-1)!.query).toBeUndefined();
     expect(controller.searchController.text).toBe('');
     expect(controller.location.filterCountries.length).toBeGreaterThan(0);
     expect(controller.bhojnalayList).toHaveLength(12);

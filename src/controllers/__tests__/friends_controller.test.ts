@@ -58,8 +58,8 @@ test('the filters go with the suggestions only; clearing keeps the countries and
   await controller.onCountryChanged(controller.countries[0]);
   controller.applyFilters();
   await waitFor(() => !controller.isLoading);
-  expect(queryOf('/api/friends/suggestions')?.query).toEqual([['page', '1'], ['limit', '10'], ['gender', 'female'], ['country', controller.countries[0]!.name]]);
-  expect(queryOf('/api/my-friends')?.query).toEqual([['page', '1'], ['limit', '10']]);
+  expect(queryOf('/api/friends/suggestions')?.query).toBe(`page=1&limit=10&gender=female&country=${controller.countries[0]!.name}`);
+  expect(queryOf('/api/my-friends')?.query).toBe('page=1&limit=10');
 
   await controller.onStateChanged(controller.states[0]);
   expect(controller.cities.length).toBeGreaterThan(0);
@@ -70,7 +70,7 @@ test('the filters go with the suggestions only; clearing keeps the countries and
   expect(controller.selectedGender).toBe('');
   expect(controller.countries.length).toBeGreaterThan(0);
   await waitFor(() => !controller.isLoading);
-  expect(queryOf('/api/friends/suggestions')?.query).toEqual([['page', '1'], ['limit', '10']]);
+  expect(queryOf('/api/friends/suggestions')?.query).toBe('page=1&limit=10');
 });
 
 test('two loads at once: each list takes only the latest reply', async () => {

@@ -25,7 +25,7 @@ beforeEach(async () => {
 const isVideoPost = (post: StoredPost) => post.media.some((name) => name.endsWith('.mp4'));
 const videoPosts = () => seeded.filter(isVideoPost);
 const textPosts = () => seeded.filter((post) => post.media.length === 0);
-const pagesAsked = () => server.ctx.requests.filter((request) => request.path === '/api/postList').map((request) => Object.fromEntries(request.query).page);
+const pagesAsked = () => server.ctx.requests.filter((request) => request.path === '/api/postList').map((request) => new URLSearchParams(request.query).get('page') ?? undefined);
 
 /** A controller on the stand-in, its first fetch done. */
 async function loadedController(): Promise<ReelsController> {

@@ -31,9 +31,12 @@ export function contentTypeOf(name: string): string {
   return CONTENT_TYPES[extension] ?? 'application/octet-stream';
 }
 
-/** Browser addresses (blob:, data:) carry no file name, so the picker's name stands in for the last segment. */
+/**
+ * Browser addresses (blob:, data:) and Android content addresses carry no file name, so the picker's name stands in
+ * for the last segment.
+ */
 function partName(source: FileSource): string {
-  if (source.name && /^(blob|data):/.test(source.path)) return source.name;
+  if (source.name && /^(blob|data|content):/.test(source.path)) return source.name;
   return source.path.split('/').pop() ?? source.path;
 }
 

@@ -27,11 +27,11 @@ const script = (route: string, body: unknown, status = 200) => server.ctx.state.
 const entry = (overrides: Record<string, unknown> = {}) => ({ id: 1, name: 'Mahavir Rasoi', created_by: 2, country_id: 'India', ...overrides });
 
 describe('getBhojnalays', () => {
-  it.each<[Record<string, string>, [string, string][]]>([
-    [{}, []],
-    [{ city: 'Jaipur' }, [['city', 'Jaipur']]],
-    [{ name: '', city: 'Jaipur', state: '' }, [['city', 'Jaipur']]],
-    [{ country: 'India', state: 'Gujarat', city: 'Palitana', name: 'adi' }, [['name', 'adi'], ['city', 'Palitana'], ['state', 'Gujarat'], ['country', 'India']]],
+  it.each([
+    [{}, undefined],
+    [{ city: 'Jaipur' }, 'city=Jaipur'],
+    [{ name: '', city: 'Jaipur', state: '' }, 'city=Jaipur'],
+    [{ country: 'India', state: 'Gujarat', city: 'Palitana', name: 'adi' }, 'name=adi&city=Palitana&state=Gujarat&country=India'],
   ])('filter %j sends the query %p', async (filter, query) => {
     await service.getBhojnalays(filter);
     expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/bhojanalay-list', query });

@@ -23,16 +23,16 @@ test.each<[string, number | undefined, string]>([
   ['the share sheet\'s limit', 100, '100'],
 ])('the friends list asks page 1 with %s', async (_, limit, sent) => {
   const reply = await friends.getMyFriends(limit === undefined ? {} : { limit });
-  expect(lastRequest()).toMatchObject({ path: '/api/my-friends', query: [['page', '1'], ['limit', sent]] });
+  expect(lastRequest()).toMatchObject({ path: '/api/my-friends', query: `page=1&limit=${sent}` });
   expect(reply?.status).toBe(true);
   // Newest friendship first.
   expect(reply?.friends.map((friend) => friend.fullName)).toEqual(['Meera Chordia', 'Tanay Surana', 'Riya Bothra', 'Ishaan Parekh', 'Ananya Sanghvi', 'Neha Doshi', 'Rohan Mehta', 'Priya Shah']);
 });
 
-test.each<[string, Parameters<FriendService['getFriendSuggestions']>[0], [string, string][]]>([
-  ['an empty gender and no place', { gender: '' }, [['page', '1'], ['limit', '10']]],
-  ['a gender and a country', { gender: 'female', country: 'India' }, [['page', '1'], ['limit', '10'], ['gender', 'female'], ['country', 'India']]],
-  ['empty places', { state: '', city: '' }, [['page', '1'], ['limit', '10'], ['state', ''], ['city', '']]],
+test.each<[string, Parameters<FriendService['getFriendSuggestions']>[0], string]>([
+  ['an empty gender and no place', { gender: '' }, 'page=1&limit=10'],
+  ['a gender and a country', { gender: 'female', country: 'India' }, 'page=1&limit=10&gender=female&country=India'],
+  ['empty places', { state: '', city: '' }, 'page=1&limit=10&state=&city='],
 ])('suggestions with %s', async (_, filter, query) => {
   expect(await friends.getFriendSuggestions(filter)).toBeDefined();
   expect(lastRequest()).toMatchObject({ path: '/api/friends/suggestions', query });
@@ -43,7 +43,7 @@ test('a request is sent, answered and the friendship removed', async () => {
   expect(lastRequest().form?.fields).toEqual({ receiver_id: '8' });
   expect(await friends.sendFriendRequest('8')).toBe(false);
   const received = await friends.getFriendRequests();
-  expect(lastRequest().query).toEqual([['type', 'received']]);
+  expect(lastRequest().query).toBe('type=received');
   const fromKunal = received!.requests.find((request) => request.user?.userName === 'Kunal')!;
   expect(await friends.respondToFriendRequest(String(fromKunal.id), 'accept')).toBe(true);
   expect(lastRequest().form?.keys).toEqual(['request_id', 'action']);

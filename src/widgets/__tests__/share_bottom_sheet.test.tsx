@@ -42,7 +42,7 @@ const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Sea
 
 test('friends are found by any part of the name in any case; ticks survive the filter and are sent in order', async () => {
   await openSheet();
-  expect(server.ctx.requests.find((request) => request.path === '/api/my-friends')?.query).toEqual([['page', '1'], ['limit', '100']]);
+  expect(server.ctx.requests.find((request) => request.path === '/api/my-friends')?.query).toBe('page=1&limit=100');
   expect(screen.getByLabelText('Select Friends')).toBeDisabled();
   fireEvent.press(screen.getByLabelText('Neha Doshi'));
   expect(screen.getByLabelText('Send to 1 Friend')).toBeTruthy();

@@ -69,7 +69,7 @@ test('the filter sheet narrows by name and place on Apply, and Clear All brings 
   await pickInSheet('Country', 'India');
   await pickInSheet('State', 'Gujarat');
   fireEvent.press(screen.getByLabelText('Apply Filters'));
-  await waitFor(() => expect(server.ctx.requests.at(-1)?.query).toEqual([['name', 'bhoj'], ['state', 'Gujarat'], ['country', 'India']]));
+  await waitFor(() => expect(server.ctx.requests.at(-1)?.query).toBe('name=bhoj&state=Gujarat&country=India'));
   await waitFor(() => expect(screen.queryByText('Jain Shuddh Bhojnalay')).toBeNull());
   await settleLists();
   expect(screen.getByText('Navkar Bhojnalay')).toBeTruthy();

@@ -69,7 +69,7 @@ test('the feed shows the first page, and pull-to-refresh shows the placeholders 
   expect(screen.queryByText(firstSeededText())).toBeNull();
   expect(await screen.findAllByText(firstSeededText(), {}, { timeout: 3000 })).not.toHaveLength(0);
   // The Reels tab asks the same list for its own pages of 15.
-  const feedPages = server.ctx.requests.filter((request) => request.path === '/api/postList' && request.query?.some(([key, value]) => key === 'limit' && value === '10'));
+  const feedPages = server.ctx.requests.filter((request) => request.path === '/api/postList' && new URLSearchParams(request.query).get('limit') === '10');
   expect(feedPages).toHaveLength(2);
 });
 

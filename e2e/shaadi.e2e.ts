@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { ageOn } from '../dev/server/routes/accounts';
+import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
+import { matrimonyMembers, seedShaadiState } from '../dev/server/seed/matrimony';
+import { DEMO_EMAIL, seedMembers } from '../dev/server/seed/members';
+import { collectErrors, origin, pushRoute, screenshot, signInStored } from './helpers';
+
+const MEDIA = path.resolve(__dirname, '../dev/server/seed/media');
+const menu = (page: Page) => page.getByLabel('Menu', { exact: true });
+const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name.toUpperCase()}, `) });
+
+async function openList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await menu(page).getByRole('button', { name: 'Shaadi Vivah' }).click();
+  await expect(page.getByRole('heading', { name: 'Shaadi Vivah', exact: true })).toBeVisible();
+}
+
+async function pick(page: Page, field: RegExp, entry: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The seeded first names whose owners pass the filter the test applies. */
+function expectedNames(): string[] {
+  const owners = new Map([...seedMembers, ...matrimonyMembers].map((member) => [member.user_id, member]));
+  return seedShaadiState()
+    .shaadiProfiles.filter((profile) => {
+      const owner = owners.get(profile.user_id)!;
+      const age = ageOn(owner.date_of_birth, new Date()) ?? -1;
+      return owner.jain_samaj_type === 'Shwetambar' && owner.subcategory === 'Murtipujak' && owner.maritalstatus === 'Single' && owner.country === 'India' && age >= 25 && age <= 30;
+    })
+    .map((profile) => profile.first_name);
+}
+
+test('the grid opens from the drawer; the filters narrow it and "Reset All" restores it', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  await page.route('**/api/shaadi-vivah-list*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await openList(page);
+  await expect(page.getByLabel('Loading').first()).toBeVisible();
+  await screenshot(page, 'shaadi_list_loading');
+  await expect(tile(page, 'Priya')).toBeVisible();
+  await expect(tile(page, 'Riya')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'shaadi_list');
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await pick(page, /^Rivo Zuzuz: /, 'Shwetambar');
+  await pick(page, /^Sub Category: /, 'Murtipujak');
+  await pick(page, /^Marital Status: /, 'unmarried');
+  await page.getByLabel('Age From').fill('25');
+  await page.getByLabel('Age To').fill('30');
+  await pick(page, /^Country: /, 'India');
+  await screenshot(page, 'shaadi_filters');
+  await page.getByRole('button', { name: 'Apply Filters' }).click();
+  await expect(page.getByRole('button', { name: 'Apply Filters' })).toHaveCount(0);
+  const names = expectedNames();
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) await expect(tile(page, name)).toBeVisible();
+  await expect(tile(page, 'Riya')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /, \d+ yrs, / })).toHaveCount(names.length);
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByRole('button', { name: 'Marital Status: unmarried' })).toBeVisible();
+  await page.getByRole('button', { name: 'Reset All' }).click();
+  await expect(tile(page, 'Riya')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a detail shows its sections without a menu, and "BIODATA" opens the viewer titled with the name', async ({ page }) => {
+  await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  await openList(page);
+  await tile(page, 'Priya').click();
+  await expect(page.getByRole('heading', { name: 'PRIYA' })).toBeVisible();
+  for (const text of ['PERSONAL DETAILS', 'EDUCATION & PROFESSION', 'RESIDENCE', 'Jain - Sub Caste (N/A)', 'Private Job (N/A)', 'Navrangpura, Ahmedabad']) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Profile options' })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'shaadi_detail');
+  await page.getByRole('button', { name: 'BIODATA' }).click();
+  await expect(page.getByRole('heading', { name: "Priya's Biodata" })).toBeVisible();
+});
+
+test('the demo member creates a profile, edits it, saves it unchanged and deletes it', async ({ page }) => {
+  const errors = collectErrors(page);
+  const { token } = await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  // A retried run starts without the profile an earlier attempt left.
+  const headers = { Authorization: `Bearer ${token}` };
+  const held = (await (await page.request.get(`${origin()}/api/shaadi-vivah/1`, { headers })).json()) as { data: { profile_id: number } | null };
+  if (held.data) await page.request.delete(`${origin()}/api/shaadi-vivah/${held.data.profile_id}`, { headers });
+
+  await openList(page);
+  await page.getByRole('button', { name: 'Create/View My Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Shaadi Vivah Profile' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create Profile' })).toBeEnabled();
+
+  const photo = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  await page.getByRole('button', { name: 'Photo Gallery' }).click();
+  await (await photo).setFiles(path.join(MEDIA, 'profile/aarav.png'));
+  await expect(page.getByRole('img', { name: 'Profile photo' })).toBeVisible();
+  await page.getByLabel('First Name *').fill('Aarav');
+  await page.getByLabel('Date of Birth: not set').fill('1994-07-03');
+  await expect(page.getByText('1994-07-03')).toBeVisible();
+  const pdf = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'UPLOAD' }).click();
+  await (await pdf).setFiles({ name: 'aarav_kundli.pdf', mimeType: 'application/pdf', buffer: readFileSync(path.join(MEDIA, 'docs/sample.pdf')) });
+  await expect(page.getByText('aarav_kundli.pdf')).toBeVisible();
+  await screenshot(page, 'shaadi_form_create');
+  await page.getByRole('button', { name: 'Create Profile' }).click();
+  await expect(page.getByText('Shaadi Vivah profile created!')).toBeVisible();
+  // The new profile is the last tile of the reloaded grid.
+  await expect(tile(page, 'Priya')).toBeVisible();
+  await tile(page, 'Priya').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(tile(page, 'Aarav')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+
+  await tile(page, 'Aarav').click();
+  await page.getByRole('button', { name: 'Profile options' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expect(page.getByLabel('First Name *')).toHaveValue('Aarav');
+  await expect(page.getByText('aarav_kundli.pdf')).toHaveCount(0);
+  await page.getByLabel('Education').fill('M.Tech');
+  await screenshot(page, 'shaadi_form_edit');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Successfully Updated: Education')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'AARAV' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Profile options' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page.getByLabel('Education')).toHaveValue('M.Tech');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('No changes detected')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
+
+  await page.getByRole('button', { name: 'Profile options' }).click();
+  await page.getByRole('button', { name: 'Delete Profile' }).click();
+  await expect(page.getByText('Delete Profile?')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Profile deleted successfully!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Shaadi Vivah', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('"/shaadi-profile" with another member’s id shows that profile, without a menu', async ({ page }) => {
+  await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  await pushRoute(page, '/shaadi-profile', 2);
+  await expect(page.getByRole('heading', { name: 'Shaadi Vivah Profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Priya' })).toBeVisible();
+  await expect(page.getByText("Father's Name")).toBeVisible();
+  await expect(page.getByText('Rajesh Shah')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Biodata' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Profile options' })).toHaveCount(0);
+  await screenshot(page, 'shaadi_profile');
+});

@@ -1,0 +1,36 @@
+import { View } from 'react-native';
+
+import { parseIso8601 } from '@/models/json_read';
+
+import { formatPickedDate, pickerStartDate, type DatePickerFieldProps } from './date_picker_types';
+
+/** The browser's own date input, laid invisibly over the row so a tap opens its picker within the range. */
+export function DatePickerField({ value, fallback, minimumDate, maximumDate, onPick, accessibilityLabel, children }: DatePickerFieldProps) {
+  const start = formatPickedDate(pickerStartDate(value, fallback, minimumDate, maximumDate));
+  return (
+    <View>
+      {children}
+      <input
+        type="date"
+        aria-label={accessibilityLabel}
+        value={start}
+        min={formatPickedDate(minimumDate)}
+        max={formatPickedDate(maximumDate)}
+        onClick={(event) => {
+          try {
+            event.currentTarget.showPicker();
+          } catch {
+            // Older browsers open their picker on their own.
+          }
+        }}
+        onChange={(event) => {
+          const picked = parseIso8601(event.currentTarget.value);
+          if (picked && picked >= minimumDate && picked <= maximumDate) onPick(formatPickedDate(picked));
+        }}
+        style={inputStyle}
+      />
+    </View>
+  );
+}
+
+const inputStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 'none' } as const;

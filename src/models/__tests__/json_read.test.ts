@@ -1,0 +1,51 @@
+import { JsonReadError, lenientDate, parseIso8601 } from '@/models/json_read';
+
+const utc = (...parts: [number, number, number, number?, number?, number?, number?]) =>
+  Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0);
+const local = (...parts: [number, number, number, number?, number?, number?, number?]) =>
+  new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0).getTime();
+
+describe('parseIso8601', () => {
+  test.each([
+    ['a date alone, local midnight', '1994-07-03', local(1994, 7, 3)],
+    ['a date and a time with a blank', '2026-01-15 10:30:00', local(2026, 1, 15, 10, 30)],
+    ['a date and a time with "T", minutes only', '2026-01-15T10:30', local(2026, 1, 15, 10, 30)],
+    ['micro-seconds in UTC', '2026-01-15T10:00:00.000000Z', utc(2026, 1, 15, 10)],
+    ['milliseconds kept', '2026-01-15T10:00:00.123Z', utc(2026, 1, 15, 10, 0, 0, 123)],
+    ['a positive offset', '2026-01-15T10:00:00+05:30', utc(2026, 1, 15, 4, 30)],
+    ['a negative offset without a colon', '2026-01-15T10:00:00-0200', utc(2026, 1, 15, 12)],
+    ['a leap day', '2024-02-29', local(2024, 2, 29)],
+  ])('reads %s', (_case, text, expected) => {
+    expect(parseIso8601(text)?.getTime()).toBe(expected);
+  });
+
+  test.each([
+    ['an empty text', ''],
+    ['a month name', 'July 3, 1994'],
+    ['a day past the end of its month', '1994-02-30'],
+    ['no leap day in a common year', '2023-02-29'],
+    ['month 13', '1994-13-01'],
+    ['hour 24', '1994-07-03 24:00'],
+    ['a slash date', '1994/07/03'],
+    ['a number', '773193600'],
+    ['trailing words', '1994-07-03 noon'],
+    ['an offset past a day', '2026-01-15T10:00:00+25:00'],
+  ])('gives none for %s', (_case, text) => {
+    expect(parseIso8601(text)).toBeUndefined();
+  });
+});
+
+describe('lenientDate', () => {
+  test.each([
+    ['a date-time text', { at: '2026-01-15T10:00:00Z' }, utc(2026, 1, 15, 10)],
+    ['a text that is no date', { at: 'yesterday' }, undefined],
+    ['null', { at: null }, undefined],
+    ['an absent key', {}, undefined],
+  ])('%s', (_case, json, expected) => {
+    expect(lenientDate(json, 'at')?.getTime()).toBe(expected);
+  });
+
+  test.each([[1700000000], [true], [{ date: '2026-01-15' }]])('fails the record on %p', (value) => {
+    expect(() => lenientDate({ at: value }, 'at')).toThrow(JsonReadError);
+  });
+});
