@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { errorBanner, successBanner } from '@/core/banners';
 import { debugLog, errorText } from '@/core/log';
+import type { OverlayHandle } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import type { PlaceLookups } from '@/controllers/location_cascade';
 import type { DropdownItem } from '@/models/common_models';
@@ -43,12 +44,13 @@ export class FriendsController {
   private readonly latestStates = new LatestRequest();
   private readonly latestCities = new LatestRequest();
   private loadsRunning = 0;
+  private filterSheet: OverlayHandle<void> | undefined = undefined;
 
   constructor(
     private readonly friendService: FriendService = registry.find(FriendService),
     private readonly authService: PlaceLookups = registry.find(AuthService),
   ) {
-    makeAutoObservable<FriendsController, 'friendService' | 'authService'>(this, { friendService: false, authService: false });
+    makeAutoObservable<FriendsController, 'friendService' | 'authService' | 'filterSheet'>(this, { friendService: false, authService: false, filterSheet: false });
   }
 
   onInit(): void {
@@ -154,9 +156,24 @@ export class FriendsController {
     this.selectedGender = gender;
   }
 
-  /** The filter sheet closes itself through its own handle. */
+  /** Opens the filter sheet once; applying or resetting closes it by its handle, leaving the screens beneath alone. */
+  showFilterSheet(open: () => OverlayHandle<void>): void {
+    if (this.filterSheet) return;
+    const handle = open();
+    this.filterSheet = handle;
+    void handle.result.then(() => {
+      if (this.filterSheet === handle) this.filterSheet = undefined;
+    });
+  }
+
   applyFilters(): void {
     void this.loadFriends();
+    this.closeFilterSheet();
+  }
+
+  private closeFilterSheet(): void {
+    this.filterSheet?.close();
+    this.filterSheet = undefined;
   }
 
   clearFilters(): void {
@@ -171,6 +188,7 @@ export class FriendsController {
     this.isLoadingStates = false;
     this.isLoadingCities = false;
     void this.loadFriends();
+    this.closeFilterSheet();
   }
 
   async sendFriendRequest(userId: string): Promise<void> {

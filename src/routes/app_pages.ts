@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
+import { FriendsController } from '@/controllers/friends_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
@@ -22,6 +23,7 @@ import { BhojnalayFormScreen } from '@/views/bhojnalay/bhojnalay_form_screen';
 import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
+import { FriendsScreen } from '@/views/friends/friends_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { PostDetailScreen } from '@/views/post/post_detail_screen';
@@ -131,7 +133,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/groups', component: PlaceholderScreen },
     { name: '/group-detail', component: PlaceholderScreen },
     { name: '/create-group', component: PlaceholderScreen },
-    { name: '/friends', component: PlaceholderScreen },
+    { name: '/friends', component: FriendsScreen, binding: () => registry.registerLazy(FriendsController, () => new FriendsController()) },
     { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },
     { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },

@@ -12,6 +12,7 @@ import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import { FeedPage } from '@/views/feed/feed_screen';
+import { FriendsScreen } from '@/views/friends/friends_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
@@ -48,7 +49,7 @@ function buildTabs(): ReactElement[] {
     <FeedPage key="feed" />,
     <TabPlaceholder key="groups" title="Groups" />,
     <ReelsScreen key="reels" />,
-    <TabPlaceholder key="friends" title="Friends" />,
+    <FriendsScreen key="friends" inShell />,
     <TabPlaceholder key="profile" title="Profile" />,
   ];
 }
