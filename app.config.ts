@@ -20,6 +20,8 @@ const config: ExpoConfig = {
     adaptiveIcon: { backgroundColor: '#6C63FF', foregroundImage: './assets/icon.png' },
     predictiveBackGestureEnabled: false,
     permissions: ['CAMERA', 'RECORD_AUDIO', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'POST_NOTIFICATIONS'],
+    // The template asks to draw over other apps; nothing here does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { favicon: './assets/favicon.png', output: 'single', name: 'Umbrali' },
   plugins: [

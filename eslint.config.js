@@ -7,7 +7,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.tmp/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'test-results/*', '.expo/*'],
   },
   {
-    rules: { 'import/no-unresolved': 'off' },
+    rules: {
+      'import/no-unresolved': 'off',
+      // The barrel puts every icon font into the Android assets and the web export; import each family on its own.
+      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import the family itself, e.g. '@expo/vector-icons/MaterialIcons'." }] }],
+    },
   },
   {
     // Build config and jest set-up run in Node, where dynamic env reads and require() are the norm.

@@ -40,13 +40,6 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5, HIGH: 4 },
 }));
 
-jest.mock('react-native-webview', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const WebView = (props: object) => createElement(View, { ...props, testID: 'webview' });
-  return { __esModule: true, WebView, default: WebView };
-});
-
 // The keyboard controller is native only. Its keyboard-aware scroll view gets a name of its own here, so screen tests
 // can tell it from a plain scroll view; the keyboard's height is read through useKeyboardState (0: the keyboard is down).
 jest.mock('react-native-keyboard-controller', () => {

@@ -25,6 +25,29 @@ async function choose(page: Page, label: string, entry: string): Promise<void> {
   await expect(button(page, label)).toContainText(entry);
 }
 
+interface Registration {
+  name: string;
+  email: string;
+  phone: string;
+  place: [country: string, state: string, city: string];
+  community: [samaj: string, subSamaj: string];
+  password: string;
+}
+
+/** Fills the registration form with `who`, leaving the avatar and the gender as they are. */
+async function fillRegistration(page: Page, who: Registration): Promise<void> {
+  await field(page, 'Full Name').fill(who.name);
+  await field(page, 'Email').fill(who.email);
+  await field(page, 'Phone Number').fill(who.phone);
+  await choose(page, 'Country', who.place[0]);
+  await choose(page, 'State', who.place[1]);
+  await choose(page, 'City', who.place[2]);
+  await choose(page, 'Rivo Zuzuz Type', who.community[0]);
+  await choose(page, 'Sub Samaj Type', who.community[1]);
+  await field(page, 'Password').fill(who.password);
+  await field(page, 'Confirm Password').fill(who.password);
+}
+
 async function signInShowsHome(page: Page): Promise<void> {
   await button(page, 'Login').click();
   await expect(page.getByRole('tab', { name: 'Home' }).or(page.getByRole('heading', { name: '/home' }))).toBeVisible({ timeout: 20_000 });
@@ -138,16 +161,14 @@ test('a wrong password, an unknown e-mail and a refused registration each say so
   }
 
   await button(page, 'Sign Up').click();
-  await field(page, 'Full Name').fill('Aarav Again');
-  await field(page, 'Email').fill(DEMO_EMAIL);
-  await field(page, 'Phone Number').fill('9876543210');
-  await choose(page, 'Country', 'India');
-  await choose(page, 'State', 'Rajasthan');
-  await choose(page, 'City', 'Jaipur');
-  await choose(page, 'Rivo Zuzuz Type', 'Digambar');
-  await choose(page, 'Sub Samaj Type', 'Khandelwal');
-  await field(page, 'Password').fill('Lotus@2024');
-  await field(page, 'Confirm Password').fill('Lotus@2024');
+  await fillRegistration(page, {
+    name: 'Aarav Again',
+    email: DEMO_EMAIL,
+    phone: '9876543210',
+    place: ['India', 'Rajasthan', 'Jaipur'],
+    community: ['Digambar', 'Khandelwal'],
+    password: 'Lotus@2024',
+  });
   await button(page, 'Sign Up').click();
   await expect(banner(page, 'Error', 'The email has already been taken.')).toBeVisible();
   await expect(page.getByText('Create Account', { exact: true })).toBeVisible();
@@ -157,19 +178,18 @@ test('a wrong password, an unknown e-mail and a refused registration each say so
 
 test('a dead service is reported on sign-in and on registration, and nothing typed is lost', async ({ page }) => {
   const own = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
+  let closed = false;
   try {
     await openSignIn(page, own.origin);
     await button(page, 'Sign Up').click();
-    await field(page, 'Full Name').fill('Offline Member');
-    await field(page, 'Email').fill('offline.member@example.com');
-    await field(page, 'Phone Number').fill('9000000001');
-    await choose(page, 'Country', 'India');
-    await choose(page, 'State', 'Delhi');
-    await choose(page, 'City', 'New Delhi');
-    await choose(page, 'Rivo Zuzuz Type', 'Kanji Panth');
-    await choose(page, 'Sub Samaj Type', 'Mumukshu Mandal');
-    await field(page, 'Password').fill('Lotus@2024');
-    await field(page, 'Confirm Password').fill('Lotus@2024');
+    await fillRegistration(page, {
+      name: 'Offline Member',
+      email: 'offline.member@example.com',
+      phone: '9000000001',
+      place: ['India', 'Delhi', 'New Delhi'],
+      community: ['Kanji Panth', 'Mumukshu Mandal'],
+      password: 'Lotus@2024',
+    });
 
     own.setFaults({ status: 503 });
     await button(page, 'Sign Up').click();
@@ -182,6 +202,45 @@ test('a dead service is reported on sign-in and on registration, and nothing typ
     await expect(banner(page, 'Error', 'Invalid credentials')).toBeVisible();
     await expect(field(page, 'Email')).toHaveValue('offline.member@example.com');
     await expect(field(page, 'Password')).toHaveValue('Lotus@2024');
+
+    // No reply at all is not a wrong password.
+    await own.close();
+    closed = true;
+    await button(page, 'Login').click();
+    await expect(banner(page, 'Error', 'Unable to reach the server. Please check your connection.')).toBeVisible();
+    await expect(field(page, 'Password')).toHaveValue('Lotus@2024');
+    await screenshot(page, 'login-bottom-banner');
+  } finally {
+    if (!closed) await own.close();
+  }
+});
+
+test('lists that failed to load say so on the registration form, and a tap loads them for the registration to go through', async ({ page }) => {
+  const own = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
+  try {
+    // Once for the sign-in screen's load and once for the registration screen's own.
+    own.setFaults({ failNext: { '/countries': 2, '/jain-samaj-list/': 2 } });
+    await openSignIn(page, own.origin);
+    await button(page, 'Sign Up').click();
+    const retry = "Couldn't load the list. Tap to try again.";
+    await expect(button(page, 'Country')).toContainText(retry);
+    await expect(button(page, 'Rivo Zuzuz Type')).toContainText(retry);
+    await screenshot(page, 'register-lists-failed');
+
+    await button(page, 'Country').click();
+    await button(page, 'Rivo Zuzuz Type').click();
+    await expect(page.getByText(retry)).toHaveCount(0);
+    await fillRegistration(page, {
+      name: 'Retry Member',
+      email: freshEmail('retry'),
+      phone: '9000000002',
+      place: ['India', 'Delhi', 'New Delhi'],
+      community: ['Kanji Panth', 'Mumukshu Mandal'],
+      password: 'Lotus@2024',
+    });
+    await button(page, 'Sign Up').click();
+    await expect(banner(page, 'Success', 'Registration successful. Please sign in.')).toBeVisible();
+    await expect(page.getByText('Welcome Back!', { exact: true })).toBeVisible();
   } finally {
     await own.close();
   }

@@ -32,10 +32,10 @@ export function freshEmail(tag: string): string {
 }
 
 /** Registers a member straight with the stand-in, as the registration form would. */
-export async function registerThroughService(fields: Record<string, string>): Promise<void> {
+export async function registerThroughService(fields: Record<string, string>, at: string = origin()): Promise<void> {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const reply = await fetch(`${origin()}/api/register`, { method: 'POST', body: form });
+  const reply = await fetch(`${at}/api/register`, { method: 'POST', body: form });
   expect(reply.status).toBe(201);
 }
 
@@ -45,11 +45,11 @@ export interface StoredSignIn {
 }
 
 /** Signs in through the stand-in and hands the app the stored sign-in the way the web build keeps it; the shell opens. */
-export async function signInStored(page: Page, email: string, password: string): Promise<StoredSignIn> {
-  const reply = await page.request.post(`${origin()}/api/login`, { data: { username: email, password, fcm_token: '' } });
+export async function signInStored(page: Page, email: string, password: string, at: string = origin()): Promise<StoredSignIn> {
+  const reply = await page.request.post(`${at}/api/login`, { data: { username: email, password, fcm_token: '' } });
   expect(reply.status()).toBe(200);
   const body = (await reply.json()) as { data: { access_token: string; user: StoredSignIn['user'] } };
-  await page.goto(origin());
+  await page.goto(at);
   await page.evaluate(
     ([token, user]) => {
       localStorage.clear();
@@ -77,4 +77,22 @@ export async function pushRoute(page: Page, name: string, arg: unknown): Promise
     },
     [name, arg] as const,
   );
+}
+
+/** A member's bearer token, signed in straight with the stand-in. */
+export async function serviceToken(email: string, password: string, at: string = origin()): Promise<string> {
+  const reply = await fetch(`${at}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: email, password, fcm_token: '' }) });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+/** Calls the stand-in's API as the member whose token is given: a form for POST, nothing for GET and DELETE. */
+export async function callService(token: string, method: 'GET' | 'POST' | 'DELETE', path: string, fields?: Record<string, string>, at: string = origin()): Promise<Record<string, unknown>> {
+  let body: FormData | undefined;
+  if (fields) {
+    body = new FormData();
+    for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  }
+  const reply = await fetch(`${at}/api${path}`, { method, headers: { authorization: `Bearer ${token}` }, body });
+  return (await reply.json()) as Record<string, unknown>;
 }

@@ -9,7 +9,7 @@ async function signIn(page: Page): Promise<void> {
   await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
 }
 
-const feed = (page: Page) => page.getByRole('heading', { name: 'Feed' });
+const feed = (page: Page) => page.getByRole('heading', { name: 'Latest Posts' });
 const menu = (page: Page) => page.getByLabel('Menu', { exact: true });
 
 test('the shell switches tabs, and back returns to the feed before it offers to leave', async ({ page }) => {
@@ -37,10 +37,11 @@ test('the shell switches tabs, and back returns to the feed before it offers to 
   await expect(page.getByText('Exit App')).toHaveCount(0);
   await expect(feed(page)).toBeVisible();
 
+  // Over the feed's section title: a browser drags a picture itself instead of passing the moves on.
   const swipe = async (fromX: number) => {
-    await page.mouse.move(fromX, 600);
+    await page.mouse.move(fromX, 230);
     await page.mouse.down();
-    await page.mouse.move(fromX + 150, 605, { steps: 12 });
+    await page.mouse.move(fromX + 150, 235, { steps: 12 });
     await page.mouse.up();
   };
   await swipe(120);

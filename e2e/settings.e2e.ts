@@ -48,10 +48,14 @@ async function openFromDrawer(page: Page, tile: string): Promise<void> {
   await page.getByLabel('Menu').getByRole('button', { name: tile }).click();
 }
 
-async function pick(page: Page, label: string, choice: string): Promise<void> {
+async function pick(page: Page, label: string, choice: string, shot?: string): Promise<void> {
   const picker = page.getByRole('button', { name: new RegExp(`^${label}: `) });
   await expect(picker).toBeEnabled();
   await picker.click();
+  if (shot) {
+    await expect(page.getByRole('button', { name: choice, exact: true })).toBeVisible();
+    await screenshot(page, shot);
+  }
   await page.getByLabel(`Search ${label}`).fill(choice);
   await page.getByRole('button', { name: choice, exact: true }).click();
   await expect(page.getByRole('button', { name: `${label}: ${choice}` })).toBeVisible();
@@ -82,7 +86,8 @@ test('a member edits the profile with a new avatar, changes the password, reads 
   await expect(page.getByLabel('Profile photo')).toBeVisible();
 
   await field(page, 'Full Name').fill('Meera Shah');
-  await pick(page, 'State', 'Maharashtra');
+  await bannersGone(page);
+  await pick(page, 'State', 'Maharashtra', 'searchable-sheet');
   await pick(page, 'City', 'Pune');
   await bannersGone(page);
   await screenshot(page, 'edit-profile');

@@ -1,20 +1,23 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import { ensureInstalled, exportWeb, expoEnv, run } from './lib.mjs';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 ensureInstalled();
-// Both runners write their results here for the closing line.
-mkdirSync('.tmp', { recursive: true });
-run('type check', 'npx', ['tsc', '--noEmit']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('unit and screen tests', 'npx', ['jest', '--ci', '--json', '--outputFile=.tmp/jest.json'], expoEnv);
-exportWeb();
-const chromium = findChromium();
+// Found (or installed) first, so a machine that cannot run the browser tests says so before the long steps.
+const chromium = ensureChromium();
 if (!chromium) {
   console.error('No chromium found for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }
+// Both runners write their results here for the closing line.
+mkdirSync('.tmp', { recursive: true });
+run('type check', 'npx', ['tsc', '--noEmit']);
+// The Android build's own view: no browser globals, and the .android/.native files where they exist.
+run('Android type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('unit and screen tests', 'npx', ['jest', '--ci', '--json', '--outputFile=.tmp/jest.json'], expoEnv);
+exportWeb();
 run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });
 
 // One closing line for both runners.

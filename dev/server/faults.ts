@@ -10,8 +10,18 @@ export interface Faults {
   wrongTypes?: boolean;
   /** "/savePost" and "/update-post" take the whole form, then refuse it with {"status": false}. */
   refusePosts?: boolean;
-  /** Requests for uploaded videos get no answer while this is on. */
-  stallVideos?: boolean;
+  /** Requests for uploaded videos get no answer while this is on: every video, or only those stored under these names. */
+  stallVideos?: boolean | string[];
+  /** The next calls to each API path (as "/countries", without "/api" and the query) answer 503, so many times each. */
+  failNext?: Record<string, number>;
+}
+
+/** Counts one call to `path` against `failNext`; answers whether this call is one of those to fail. */
+export function failsNow(faults: Faults, path: string): boolean {
+  const left = faults.failNext?.[path] ?? 0;
+  if (left <= 0) return false;
+  faults.failNext![path] = left - 1;
+  return true;
 }
 
 export function mistype(value: unknown): unknown {

@@ -8,7 +8,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 
 import { makeContext, type RecordedRequest, type ServiceContext } from './context';
-import { mistype, type Faults } from './faults';
+import { failsNow, mistype, type Faults } from './faults';
 import { registerDevRoutes } from './routes/dev';
 import { videoStall } from './routes/post_switches';
 import { apiRoutes } from './routes';
@@ -37,6 +37,8 @@ export interface RunningServer {
   apiRoot: string;
   ctx: ServiceContext;
   setFaults(faults: Faults): void;
+  /** Holds every call to an API path (as "/register") that arrives until the returned release is called. */
+  hold(path: string): () => void;
   close(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
   if (existsSync(SEED_MEDIA)) await cp(SEED_MEDIA, uploadsDir, { recursive: true });
   const ctx = makeContext(state, faults, uploadsDir, options.printLog ?? false);
 
+  const holds = new Map<string, Promise<void>>();
   const app = Fastify({ logger: false, bodyLimit: 200 * 1024 * 1024 });
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
   // The app's client sends its JSON content type on every call, a DELETE without a body included; a real service takes that.
@@ -76,7 +79,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     // The app sends its JSON content type on every call; a real service reads a bodiless delete as having no body.
     if (request.method === 'DELETE' && !request.headers['content-length'] && !request.headers['transfer-encoding']) delete request.headers['content-type'];
     (request as { recorded?: RecordedRequest }).recorded = recorded;
+    const apiPath = recorded.path.slice('/api'.length);
+    await holds.get(apiPath);
     if (faults.latencyMs) await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
+    if (failsNow(faults, apiPath)) return reply.code(503).send({ status: false, success: false, message: 'Service unavailable' });
     if (faults.status) return reply.code(faults.status).send({ status: false, success: false, message: 'Service unavailable' });
   });
 
@@ -118,6 +124,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     setFaults(next) {
       for (const key of Object.keys(faults) as (keyof Faults)[]) delete faults[key];
       Object.assign(faults, next);
+    },
+    hold(path) {
+      let release: () => void = () => undefined;
+      holds.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        holds.delete(path);
+        release();
+      };
     },
     close: () => app.close(),
   };

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedCommunity, seedFriendRequests, seedFriendships } from './seed/friends';
+import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
@@ -82,8 +82,6 @@ export interface ServiceState {
   resetCodes: Map<string, ResetCode>;
   /** By method and API path, e.g. "POST /login". */
   scripted: Map<string, ScriptedReply>;
-  bhojnalays: Eatery[];
-  nextBhojnalayId: number;
   /** Newest first. */
   posts: StoredPost[];
   comments: StoredComment[];
@@ -92,6 +90,8 @@ export interface ServiceState {
   shares: Share[];
   /** One counter for every kind of record the service numbers. */
   nextId: number;
+  bhojnalays: Eatery[];
+  nextBhojnalayId: number;
   shaadiProfiles: StoredShaadiProfile[];
   nextShaadiProfileId: number;
 }
@@ -106,14 +106,14 @@ export function createState(demoPassword: string): ServiceState {
     nextUserId: Math.max(...members.map((m) => m.user_id)) + 1,
     resetCodes: new Map(),
     scripted: new Map(),
-    bhojnalays,
-    nextBhojnalayId: bhojnalays.length + 1,
     posts: [],
     comments: [],
     friendships: [],
     friendRequests: [],
     shares: [],
     nextId: 1,
+    bhojnalays,
+    nextBhojnalayId: bhojnalays.length + 1,
     ...seedShaadiState(),
   };
   const started = Date.now();

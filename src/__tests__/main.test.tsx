@@ -50,6 +50,20 @@ test('a restart hands back the stored sign-in, and a second look-up gives the sa
   expect(registry.register(StorageService, new StorageService())).toBe(restarted);
 });
 
+test('start-up registers the long-lived services in order, each post and friend service with a client of its own', async () => {
+  const register = jest.spyOn(registry, 'register');
+  const registerLazy = jest.spyOn(registry, 'registerLazy');
+  await main();
+  const inOrder = (spy: jest.SpyInstance, suffix: string) => spy.mock.calls.map(([type], index) => [spy.mock.invocationCallOrder[index]!, `${(type as { name: string }).name}${suffix}`] as const);
+  const registered = [...inOrder(register, ''), ...inOrder(registerLazy, ' (lazy)')].sort(([a], [b]) => a - b).map(([, name]) => name);
+  register.mockRestore();
+  registerLazy.mockRestore();
+  expect(registered).toEqual(['StorageService', 'AuthService', 'PermissionService', 'PostService', 'CommentService', 'FriendService', 'PostController (lazy)']);
+  const clients = [registry.find(PostService), registry.find(CommentService), registry.find(FriendService)].map((service) => (service as unknown as { client: ApiClient }).client);
+  expect(new Set(clients).size).toBe(3);
+  expect(clients.every((client) => client instanceof ApiClient)).toBe(true);
+});
+
 test.each([
   ['the keystore cannot decrypt the stored token', () => secureStore.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value'))],
   ['the preferences store fails', () => jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk I/O error'))],
@@ -76,18 +90,4 @@ test('every route slides in from the right the way iOS pages do', async () => {
   const animations = screen.UNSAFE_root.findAll((node) => typeof node.props.stackAnimation === 'string', { deep: true }).map((node) => node.props.stackAnimation as string);
   expect(animations.length).toBeGreaterThan(0);
   expect(new Set(animations)).toEqual(new Set(['ios_from_right']));
-});
-
-test('start-up registers the long-lived services in order, each post and friend service with a client of its own', async () => {
-  const register = jest.spyOn(registry, 'register');
-  const registerLazy = jest.spyOn(registry, 'registerLazy');
-  await main();
-  const inOrder = (spy: jest.SpyInstance, suffix: string) => spy.mock.calls.map(([type], index) => [spy.mock.invocationCallOrder[index]!, `${(type as { name: string }).name}${suffix}`] as const);
-  const registered = [...inOrder(register, ''), ...inOrder(registerLazy, ' (lazy)')].sort(([a], [b]) => a - b).map(([, name]) => name);
-  register.mockRestore();
-  registerLazy.mockRestore();
-  expect(registered).toEqual(['StorageService', 'AuthService', 'PermissionService', 'PostService', 'CommentService', 'FriendService', 'PostController (lazy)']);
-  const clients = [registry.find(PostService), registry.find(CommentService), registry.find(FriendService)].map((service) => (service as unknown as { client: ApiClient }).client);
-  expect(new Set(clients).size).toBe(3);
-  expect(clients.every((client) => client instanceof ApiClient)).toBe(true);
 });

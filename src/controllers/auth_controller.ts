@@ -22,6 +22,7 @@ const EMAIL_TEST =
 const PHONE_TEST = /^[+]*[(]?[0-9]{1,4}[)]?[-\s./0-9]*$/;
 
 const GENERIC_ERROR = 'An error occurred. Please try again.';
+const UNREACHABLE = 'Unable to reach the server. Please check your connection.';
 
 /** A completed reset opens a fresh sign-in screen that should still hold the e-mail and the new password. */
 let carriedToSignIn: { email: string; password: string } | undefined;
@@ -162,7 +163,15 @@ export class AuthController {
 
   // Account requests
 
+  /** No reply at all is told apart from a refusal: a member without a connection is not told the password is wrong. */
+  private failureBanner(refusedMessage: string): void {
+    errorBanner(this.authService.lastFailure === 'unreachable' ? UNREACHABLE : refusedMessage, 'solid');
+  }
+
+  // A second tap while an account request runs does nothing: one request per tap the member meant.
+
   async login(): Promise<void> {
+    if (this.isLoading) return;
     if (!this.loginFormKey.currentState?.validate()) return;
     this.isLoading = true;
     try {
@@ -171,7 +180,7 @@ export class AuthController {
         Nav.replaceAll('/home');
         successBanner('Welcome back!', 'solid');
       } else {
-        errorBanner('Invalid credentials', 'solid');
+        this.failureBanner('Invalid credentials');
       }
     } catch {
       errorBanner(GENERIC_ERROR, 'solid');
@@ -181,6 +190,7 @@ export class AuthController {
   }
 
   async register(): Promise<void> {
+    if (this.isLoading) return;
     debugLog('--- REGISTER START ---');
     const form = this.registerFormKey.currentState;
     if (!form) {
@@ -196,6 +206,7 @@ export class AuthController {
     debugLog('Validation PASS');
     this.isLoading = true;
     debugLog('Calling AuthService.register...');
+    const registrationRoute = Nav.currentRouteKey();
     try {
       const fullName = this.nameController.text.trim();
       const avatar = this.selectedImage ? [this.selectedImage] : undefined;
@@ -215,10 +226,10 @@ export class AuthController {
       );
       debugLog(`AuthService.register result: ${ok}, message: ${message}`);
       if (ok) {
-        Nav.back();
+        Nav.backIfCurrent(registrationRoute);
         successBanner(message, 'solid');
       } else {
-        errorBanner(message, 'solid');
+        this.failureBanner(message);
       }
     } catch {
       errorBanner(GENERIC_ERROR, 'solid');
@@ -228,6 +239,7 @@ export class AuthController {
   }
 
   async forgotPassword(): Promise<void> {
+    if (this.isLoading) return;
     const email = this.emailController.text.trim();
     if (!email) {
       errorBanner('Please enter your email', 'solid');
@@ -240,7 +252,7 @@ export class AuthController {
         successBanner('OTP sent to your email', 'solid');
         Nav.push('/otp-verify');
       } else {
-        errorBanner('Failed to send OTP on mail', 'solid');
+        this.failureBanner('Failed to send OTP on mail');
       }
     } catch {
       errorBanner('Failed to send OTP on mail', 'solid');
@@ -260,6 +272,7 @@ export class AuthController {
   }
 
   async resetPassword(): Promise<void> {
+    if (this.isLoading) return;
     if (!this.resetPasswordFormKey.currentState?.validate()) return;
     this.isLoading = true;
     try {
@@ -301,6 +314,15 @@ export class AuthController {
 
   async fetchCountries(): Promise<void> {
     await this.lookup(this.countryLookup, () => this.authService.getCountries(), (items) => (this.countries = items), () => this.syncLocationBusy());
+  }
+
+  /**
+   * The countries and the communities have no level above them whose choice would load them again: the registration
+   * screen asks for them anew when it opens, and an empty field does when tapped.
+   */
+  reloadFailedLookups(): void {
+    if (this.countries.length === 0 && !this.countryLookup.pending) void this.fetchCountries();
+    if (this.samajList.length === 0 && !this.samajLookup.pending) void this.fetchJainSamaj();
   }
 
   async fetchJainSamaj(): Promise<void> {

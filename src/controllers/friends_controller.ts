@@ -50,7 +50,7 @@ export class FriendsController {
     private readonly friendService: FriendService = registry.find(FriendService),
     private readonly authService: PlaceLookups = registry.find(AuthService),
   ) {
-    makeAutoObservable<FriendsController, 'friendService' | 'authService' | 'filterSheet'>(this, { friendService: false, authService: false, filterSheet: false });
+    makeAutoObservable<FriendsController, 'friendService' | 'authService' | 'lookUp' | 'filterSheet'>(this, { friendService: false, authService: false, lookUp: false, filterSheet: false });
   }
 
   onInit(): void {
@@ -117,15 +117,7 @@ export class FriendsController {
       this.isLoadingStates = false;
       return;
     }
-    this.isLoadingStates = true;
-    try {
-      await this.latestStates.run(
-        () => this.authService.getStates(item.id),
-        (states) => runInAction(() => (this.states = states)),
-      );
-    } finally {
-      runInAction(() => (this.isLoadingStates = this.latestStates.pending));
-    }
+    await this.lookUp('isLoadingStates', this.latestStates, () => this.authService.getStates(item.id), (states) => (this.states = states));
   }
 
   async onStateChanged(item: DropdownItem | undefined): Promise<void> {
@@ -137,14 +129,16 @@ export class FriendsController {
       this.isLoadingCities = false;
       return;
     }
-    this.isLoadingCities = true;
+    await this.lookUp('isLoadingCities', this.latestCities, () => this.authService.getCities(item.id), (cities) => (this.cities = cities));
+  }
+
+  /** One picker's lookup: its flag stays up while its latest request runs, and only that request fills the list. */
+  private async lookUp(flag: 'isLoadingStates' | 'isLoadingCities', latest: LatestRequest, task: () => Promise<DropdownItem[]>, fill: (items: DropdownItem[]) => void): Promise<void> {
+    this[flag] = true;
     try {
-      await this.latestCities.run(
-        () => this.authService.getCities(item.id),
-        (cities) => runInAction(() => (this.cities = cities)),
-      );
+      await latest.run(task, (items) => runInAction(() => fill(items)));
     } finally {
-      runInAction(() => (this.isLoadingCities = this.latestCities.pending));
+      runInAction(() => (this[flag] = latest.pending));
     }
   }
 

@@ -95,7 +95,7 @@ export class HomeController {
   private readonly likes = new OptimisticUpdates();
 
   constructor() {
-    makeAutoObservable<this, 'likes' | 'postService'>(this, {
+    makeAutoObservable<this, 'likes' | 'postService' | 'reconcileLike'>(this, {
       scaffoldKey: false,
       posts: observableShallow,
       currentPage: false,
@@ -109,6 +109,7 @@ export class HomeController {
       onScroll: false,
       toggleLike: false,
       deletePost: false,
+      reconcileLike: false,
     });
   }
 
@@ -220,7 +221,19 @@ export class HomeController {
         this.replacePost(postId, (item) => item.copyWith({ isLiked: liked ?? shown.isLiked, likesCount: count ?? shown.likesCount }));
       },
       revert: ({ before }) => this.replacePost(postId, (item) => item.copyWith(before)),
+    }).then((outcome) => {
+      if (outcome === 'reverted') void this.reconcileLike(postId);
     });
+  }
+
+  /**
+   * A failed like may still have reached the service (a reply lost or unreadable after it acted): the post is read
+   * again, and what the service holds replaces the put-back state, unless another tap is already on its way.
+   */
+  private async reconcileLike(postId: string): Promise<void> {
+    const held = await this.postService.getPostDetail(postId);
+    if (!held || this.likes.isPending(postId)) return;
+    runInAction(() => this.replacePost(postId, (item) => item.copyWith({ isLiked: held.isLiked, likesCount: held.likesCount })));
   }
 
   /** Deletes after the service agrees; the card or the detail screen has already asked the member. */

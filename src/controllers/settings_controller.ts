@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { errorBanner, successBanner } from '@/core/banners';
 import { Nav } from '@/core/navigation';
+import type { LocalFile } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import type { DropdownItem } from '@/models/common_models';
 import type { JsonObject } from '@/models/json_read';
@@ -23,6 +24,8 @@ export class SettingsController {
   isUpdatingProfile = false;
   isUploadingImage = false;
   isChangingPassword = false;
+  /** The image source sheet is open for the avatar. */
+  private isPickingImage = false;
   cmsPages = observable.map<string, CmsPage>();
 
   readonly nameController = new TextFieldController();
@@ -51,8 +54,9 @@ export class SettingsController {
 
   constructor() {
     this.authService = registry.find(AuthService);
-    makeAutoObservable<SettingsController, 'authService' | 'countryLookup' | 'stateLookup' | 'cityLookup'>(this, {
+    makeAutoObservable<SettingsController, 'authService' | 'countryLookup' | 'stateLookup' | 'cityLookup' | 'isPickingImage'>(this, {
       authService: false,
+      isPickingImage: false,
       countryLookup: false,
       stateLookup: false,
       cityLookup: false,
@@ -203,12 +207,16 @@ export class SettingsController {
     return changedAtOrAbove ? '' : (stored ?? '');
   }
 
+  // A second tap on save, password change or the avatar while one runs does nothing.
+
   async updateProfile(): Promise<void> {
+    if (this.isUpdatingProfile) return;
     if (this.nameController.text.length === 0) {
       errorBanner('Full name is required');
       return;
     }
     this.isUpdatingProfile = true;
+    const editorRoute = Nav.currentRouteKey();
     try {
       const user = this.currentUser;
       const { country, state, city } = this.changed;
@@ -222,7 +230,7 @@ export class SettingsController {
       const saved = await this.authService.updateUserProfile(form);
       if (saved) {
         successBanner('Profile updated successfully');
-        Nav.back();
+        Nav.backIfCurrent(editorRoute);
       } else {
         errorBanner('Failed to update profile');
       }
@@ -232,6 +240,7 @@ export class SettingsController {
   }
 
   async changePassword(): Promise<void> {
+    if (this.isChangingPassword) return;
     const current = this.currentPasswordController.text;
     const next = this.newPasswordController.text;
     if (current.length === 0 || next.length === 0) {
@@ -243,6 +252,7 @@ export class SettingsController {
       return;
     }
     this.isChangingPassword = true;
+    const passwordRoute = Nav.currentRouteKey();
     try {
       const [ok, message] = await this.authService.changePassword(current, next);
       runInAction(() => {
@@ -251,7 +261,7 @@ export class SettingsController {
           this.currentPasswordController.clear();
           this.newPasswordController.clear();
           this.confirmPasswordController.clear();
-          Nav.back();
+          Nav.backIfCurrent(passwordRoute);
         } else {
           errorBanner(message, 'tinted');
         }
@@ -262,7 +272,14 @@ export class SettingsController {
   }
 
   async pickAndUploadProfileImage(): Promise<void> {
-    const picked = await ImageUtils.showImagePickerBottomSheet();
+    if (this.isPickingImage || this.isUploadingImage) return;
+    this.isPickingImage = true;
+    let picked: LocalFile | undefined;
+    try {
+      picked = await ImageUtils.showImagePickerBottomSheet();
+    } finally {
+      this.isPickingImage = false;
+    }
     if (!picked) return;
     runInAction(() => (this.isUploadingImage = true));
     try {

@@ -2,7 +2,7 @@
  * Transient banners, dialogs and bottom sheets, queued here and drawn once at the root by OverlayHost, so
  * controllers can show them without a screen (React Native's Alert does nothing on web).
  */
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 

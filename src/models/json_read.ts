@@ -120,7 +120,10 @@ export function optionalObject<T>(json: JsonObject, key: string, read: (object: 
 
 /** The object elements of a list, each read by `read`; other elements, or a value that is not a list, give nothing. */
 export function objectsOf<T>(value: unknown, read: (object: JsonObject) => T): T[] {
-  return Array.isArray(value) ? value.filter(isJsonObject).map(read) : [];
+  const records: T[] = [];
+  if (!Array.isArray(value)) return records;
+  for (const item of value) if (isJsonObject(item)) records.push(read(item));
+  return records;
 }
 
 /**

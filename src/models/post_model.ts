@@ -2,6 +2,7 @@ import {
   asJsonObject,
   firstText,
   isJsonObject,
+  type JsonObject,
   objectsOf,
   optionalBool,
   optionalInt,
@@ -9,7 +10,6 @@ import {
   optionalObject,
   statusOf,
   textOf,
-  type JsonObject,
 } from './json_read';
 import { User } from './user_model';
 
@@ -280,28 +280,27 @@ export class PostModel implements PostFields {
       if (images.length === 0) images = attachments.flatMap((attachment) => (attachment.file === undefined ? [] : [attachment.file]));
       if (imageUrl.length === 0) imageUrl = attachments.flatMap((attachment) => (attachment.listedUrl === undefined ? [] : [attachment.listedUrl]));
     }
-    const text = (key: string) => textOf(object[key]);
     return new PostModel({
-      id: text('id') ?? '',
-      userId: text('user_id') ?? '',
-      friendId: text('friend_id'),
-      postType: text('post_type') ?? 'public',
+      id: textOf(object.id) ?? '',
+      userId: textOf(object.user_id) ?? '',
+      friendId: textOf(object.friend_id),
+      postType: textOf(object.post_type) ?? 'public',
       images,
       imageUrl,
       postText: firstText(object, 'post_text', 'content'),
-      bgColor: text('bg_color'),
-      tagFriends: text('tag_friends'),
-      status: text('status'),
-      createdAt: text('created_at'),
-      updatedAt: text('updated_at'),
-      adminId: text('admin_id'),
-      country: text('country'),
-      state: text('state'),
-      city: text('city'),
+      bgColor: textOf(object.bg_color),
+      tagFriends: textOf(object.tag_friends),
+      status: textOf(object.status),
+      createdAt: textOf(object.created_at),
+      updatedAt: textOf(object.updated_at),
+      adminId: textOf(object.admin_id),
+      country: textOf(object.country),
+      state: textOf(object.state),
+      city: textOf(object.city),
       likesCount: optionalNumber(object, 'likes_count') ?? 0,
       commentsCount: optionalNumber(object, 'comments_count') ?? 0,
       sharesCount: optionalNumber(object, 'shares_count') ?? 0,
-      groupId: text('group_id'),
+      groupId: textOf(object.group_id),
       isLiked: object.is_like === true || object.is_like === 1,
       user: optionalObject(object, 'user', User.fromJson),
       comments,

@@ -13,6 +13,25 @@ import { Endpoints } from '@/utils/endpoints';
 
 export type Outcome = [ok: boolean, message: string];
 
+/** Why an account request failed: no reply came at all (no connection, refused, timed out), or the service said no. */
+export type AccountFailure = 'unreachable' | 'refused';
+
+export type Registration = [
+  fullName: string,
+  email: string,
+  phoneNumber: string,
+  password: string,
+  country: string,
+  state: string,
+  city: string,
+  gender: string,
+  jainSamajType: string,
+  subSamajType: string,
+  avatar?: (string | FileSource)[],
+];
+
+const noReply = (error: unknown) => isApiError(error) && error.response === undefined;
+
 export interface AuthServiceOptions {
   client?: ApiClient;
   /** How long sign-in waits for the device's push token. */
@@ -60,6 +79,8 @@ export class AuthService {
   currentUser: User | null = null;
   isLoggedIn = false;
   fcmToken = '';
+  /** Beside the plain answers of `login`, `register` and `forgotPassword`: why the latest of them failed, if it did. */
+  lastFailure: AccountFailure | undefined = undefined;
 
   private readonly client: ApiClient;
   private readonly pushTokenWaitMs: number;
@@ -67,7 +88,14 @@ export class AuthService {
   constructor(options: AuthServiceOptions = {}) {
     this.client = options.client ?? new ApiClient();
     this.pushTokenWaitMs = options.pushTokenWaitMs ?? 5000;
-    makeAutoObservable<this, 'client' | 'pushTokenWaitMs' | 'storage'>(this, { client: false, pushTokenWaitMs: false, storage: false, token: false });
+    makeAutoObservable<this, 'client' | 'pushTokenWaitMs' | 'storage' | 'failedWith'>(this, {
+      client: false,
+      pushTokenWaitMs: false,
+      storage: false,
+      token: false,
+      lastFailure: false,
+      failedWith: false,
+    });
   }
 
   static to(): AuthService {
@@ -125,16 +153,23 @@ export class AuthService {
     }
   }
 
+  /** Notes why an account request failed and gives the failed answer back. */
+  private failedWith<T>(answer: T, error?: unknown): T {
+    this.lastFailure = error !== undefined && noReply(error) ? 'unreachable' : 'refused';
+    return answer;
+  }
+
   async login(email: string, password: string): Promise<boolean> {
+    this.lastFailure = undefined;
     try {
       const fcmToken = await this.pushTokenForSignIn();
       debugLog(`Login Payload: { username: ${email} }`);
       const response = await this.client.post(Endpoints.login, { username: email, password, fcm_token: fcmToken });
-      if (response.statusCode !== 200) return false;
+      if (response.statusCode !== 200) return this.failedWith(false);
       const reply = UserModel.fromJson(response.data);
       const accessToken = reply.data?.accessToken;
       const user = reply.data?.user;
-      if (!reply.success || accessToken === undefined || !user) return false;
+      if (!reply.success || accessToken === undefined || !user) return this.failedWith(false);
       const storage = this.storage;
       await storage.writeString('auth_token', accessToken);
       await storage.writeJson('user_data', user.toJson());
@@ -146,24 +181,19 @@ export class AuthService {
       return true;
     } catch (error) {
       debugLog(`Login Error: ${errorText(error)}`);
-      return false;
+      return this.failedWith(false, error);
     }
   }
 
   /** Raises only when the service refused with a body that is not an object; the caller shows its own message. */
-  async register(
-    fullName: string,
-    email: string,
-    phoneNumber: string,
-    password: string,
-    country: string,
-    state: string,
-    city: string,
-    gender: string,
-    jainSamajType: string,
-    subSamajType: string,
-    avatar?: (string | FileSource)[],
-  ): Promise<Outcome> {
+  async register(...registration: Registration): Promise<Outcome> {
+    this.lastFailure = undefined;
+    const outcome = await this.sendRegistration(...registration);
+    if (!outcome[0]) this.lastFailure ??= 'refused';
+    return outcome;
+  }
+
+  private async sendRegistration(...[fullName, email, phoneNumber, password, country, state, city, gender, jainSamajType, subSamajType, avatar]: Registration): Promise<Outcome> {
     try {
       const entries: FormEntries = [];
       if (avatar && avatar.length > 0) entries.push(['user_profile', avatar.map((file) => new FilePart(file))]);
@@ -188,7 +218,7 @@ export class AuthService {
         return [false, firstError(body.errors)];
       } catch (error) {
         if (!isApiError(error)) throw error;
-        if (!error.response) return [false, 'No internet connection'];
+        if (!error.response) return this.failedWith([false, 'No internet connection'], error);
         const { statusCode, data } = error.response;
         if (!isJsonObject(data)) throw error;
         if (hasErrors(data)) return [false, firstError(data.errors)];
@@ -201,12 +231,13 @@ export class AuthService {
   }
 
   async forgotPassword(email: string): Promise<boolean> {
+    this.lastFailure = undefined;
     try {
       const response = await this.client.post(Endpoints.forgotPassword, new MultipartForm({ email }));
-      return response.statusCode === 200 && bodyOf(response).success === true;
+      return (response.statusCode === 200 && bodyOf(response).success === true) || this.failedWith(false);
     } catch (error) {
       debugLog(`Forgot Password Error: ${errorText(error)}`);
-      return false;
+      return this.failedWith(false, error);
     }
   }
 

@@ -44,22 +44,6 @@ export async function freshAuthService(server: RunningServer): Promise<AuthServi
   return registry.register(AuthService, await new AuthService({ client: new ApiClient({ baseUrl: server.apiRoot }), pushTokenWaitMs: 50 }).init());
 }
 
-/** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
-export function registrationFields(email: string): Record<string, string> {
-  return {
-    full_name: 'Tara Shah',
-    email,
-    phone_number: '9000000003',
-    password: 'First#Pass01',
-    country: 'India',
-    state: 'Gujarat',
-    city: 'Surat',
-    gender: 'female',
-    jain_samaj_type: 'Shwetambar',
-    sub_samaj_type: 'Oswal',
-  };
-}
-
 export interface SignedInServices {
   auth: AuthService;
   posts: PostService;
@@ -85,6 +69,47 @@ export async function signedInServices(server: RunningServer, email: string = DE
     comments: registry.register(CommentService, new CommentService(client())),
     friends: registry.register(FriendService, new FriendService(client())),
   };
+}
+
+/**
+ * One stand-in for the test file and, before each test, `signedInServices` on it; afterwards the overlays and the
+ * registry are emptied and the stand-in closes. Read `server` and `services` inside the tests.
+ */
+export function signedInStandIn(): { readonly server: RunningServer; readonly services: SignedInServices } {
+  const handle = {} as { server: RunningServer; services: SignedInServices };
+  beforeAll(async () => {
+    handle.server = await startStandIn();
+  });
+  afterAll(async () => {
+    overlays.clear();
+    registry.reset();
+    await handle.server.close();
+  });
+  beforeEach(async () => {
+    handle.services = await signedInServices(handle.server);
+  });
+  return handle;
+}
+
+/** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
+export function registrationFields(email: string): Record<string, string> {
+  return {
+    full_name: 'Tara Shah',
+    email,
+    phone_number: '9000000003',
+    password: 'First#Pass01',
+    country: 'India',
+    state: 'Gujarat',
+    city: 'Surat',
+    gender: 'female',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Oswal',
+  };
+}
+
+/** A recorded request's query keys and values, in the order they were sent. */
+export function queryOf(request: { query?: string }): [string, string][] {
+  return [...new URLSearchParams(request.query ?? '').entries()];
 }
 
 export function captureLog(): { lines: string[]; stop: () => void } {

@@ -22,9 +22,9 @@ export function countLabel(count: number, word: string): string {
   return `${formatCount(count)} ${word}${count === 1 ? '' : 's'}`;
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 /** How long ago a date-time text was; a text that cannot be read counts as now, a missing one as "Recently". */
 export function formatRelativeTime(dateTime: string | undefined, now: Date = new Date()): string {

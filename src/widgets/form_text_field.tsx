@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode, type Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
@@ -63,6 +63,9 @@ export interface FormTextFieldProps {
   /** Lines of text the box shows at once (a single line when left out). */
   lines?: number;
 }
+
+/** How a field takes part in the keyboard's walk through a form: its return key, what that key does, and its handle. */
+export type KeyboardFlow = Pick<FormTextFieldProps, 'returnKeyType' | 'onSubmitEditing' | 'inputRef'>;
 
 /** An account form's frame around a field's box: the label above it, and the message its form left below it. */
 export function FieldFrame({ label, error, counter, children }: { label: string; error: string | undefined; counter?: string; children: ReactNode }) {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -20,7 +20,8 @@ const FriendRow = observer(function FriendRow({ friend, controller }: { friend: 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={friend.fullName}
-      accessibilityState={{ checked: ticked, disabled: controller.sending }}
+      aria-checked={ticked}
+      aria-disabled={controller.sending}
       onPress={() => controller.toggleSelection(String(friend.userId))}
       style={[styles.row, ticked ? styles.rowTicked : styles.rowPlain]}
     >

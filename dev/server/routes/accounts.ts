@@ -5,13 +5,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ReadForm, ServiceContext } from '../context';
 import { cmsPages } from '../seed/cms_pages';
 import { issueToken, type Member } from '../state';
-import { EMAIL_PATTERN, formOf, idOf, jsonOf, readFormBody, refuse, shapeErrors, text, type BodyShape, type FieldErrors } from './helpers';
+import { EMAIL_PATTERN, formOf, idOf, jsonOf, readFormBody, refuse, shapeErrors, text, texts, type BodyShape, type FieldErrors } from './helpers';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const MIN_PASSWORD = 8;
 const GENDERS = new Set(['male', 'female', 'other']);
-
-const texts = (...keys: string[]): BodyShape => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
 
 /** What the registration screen sends: the avatar file first, when there is one. */
 const REGISTRATION: BodyShape = {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { areFriends, type Member } from '../state';
-import { formOf, idOf, text } from './helpers';
+import { formOf, idOf, text, texts } from './helpers';
 import { postUserJson } from './posts';
 
 /** The page block of the friend lists: always the first page, as the app only ever asks for it. */
@@ -68,7 +68,7 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
   api.post('/send-friend-request', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, 'friends', { receiver_id: 'text' });
+    const form = await formOf(ctx, request, reply, 'friends', texts('receiver_id'));
     if (!form) return reply;
     const receiver = memberById(ctx, idOf(text(form.fields.receiver_id)) ?? -1);
     if (!receiver || receiver.user_id === member.user_id) return reply.code(422).send({ status: false, message: 'The selected receiver id is invalid.', errors: { receiver_id: ['The selected receiver id is invalid.'] } });
@@ -81,7 +81,7 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
   api.post('/friend-request/respond', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, 'friends', { request_id: 'text', action: 'text' });
+    const form = await formOf(ctx, request, reply, 'friends', texts('request_id', 'action'));
     if (!form) return reply;
     const id = idOf(text(form.fields.request_id));
     const action = text(form.fields.action);

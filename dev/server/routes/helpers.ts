@@ -11,6 +11,9 @@ export type FieldErrors = Record<string, string[]>;
 /** The keys a path takes and how each arrives: a text, or (in a multipart form) a file part. */
 export type BodyShape = Readonly<Record<string, 'text' | 'file'>>;
 
+/** A shape of text fields alone. */
+export const texts = (...keys: string[]): BodyShape => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
+
 function refuseKind(reply: FastifyReply, message: string): undefined {
   void reply.code(422).send({ success: false, message });
   return undefined;

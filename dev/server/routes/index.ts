@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
-import { bhojnalayRoutes } from './bhojnalay';
 import { friendRoutes } from './friends';
+import { bhojnalayRoutes } from './bhojnalay';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
 import { postRoutes } from './posts';
@@ -22,8 +22,8 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   });
   await accountRoutes(api, ctx);
   await lookupRoutes(api);
-  await bhojnalayRoutes(api, ctx);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await bhojnalayRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
 }

@@ -4,11 +4,13 @@ import type { ReadForm, ServiceContext } from '../context';
 import { seedThumbnailOf } from '../seed/posts';
 import { areFriends, type Member, type StoredComment, type StoredPost } from '../state';
 import { memberJson } from './accounts';
-import { formOf, idOf, readFormBody, text, type BodyShape } from './helpers';
+import { formOf, idOf, readFormBody, refuse, shapeErrors, text, texts } from './helpers';
 
 const POSTS_FOLDER = 'posts';
 const VIDEO = /\.(mp4|mov|avi|mkv|webm|3gp)$/i;
 const MAX_LIMIT = 100;
+const POST_FIELDS = texts('post_text', 'post_type', 'bg_color', 'tag_friends');
+const NEW_POST = { ...POST_FIELDS, 'media[]': 'file' } as const;
 
 /** Full addresses are built from the address the app called, so they work behind any host and port. */
 function originOf(request: FastifyRequest): string {
@@ -122,8 +124,6 @@ function keptMedia(form: ReadForm, post: StoredPost): string[] {
   return form.texts.filter(([key, name]) => key === 'media[]' && post.media.includes(name)).map(([, name]) => name);
 }
 
-const POST_FORM: BodyShape = { post_text: 'text', post_type: 'text', bg_color: 'text', tag_friends: 'text', 'media[]': 'file' };
-
 function postFields(form: ReadForm) {
   return {
     post_text: text(form.fields.post_text) || null,
@@ -204,7 +204,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/posts/like-dislike', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, POSTS_FOLDER, { post_id: 'text', type: 'text', post_type: 'text' });
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, texts('post_id', 'type', 'post_type'));
     if (!form) return reply;
     const type = form.fields.type;
     if (type !== 'like' && type !== 'dislike') return reply.code(422).send({ status: false, message: 'The selected type is invalid.', errors: { type: ['The selected type is invalid.'] } });
@@ -220,7 +220,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/posts/comments', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, POSTS_FOLDER, { post_id: 'text', comment: 'text', type: 'text', parent_comment_id: 'text' });
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, texts('post_id', 'comment', 'type', 'parent_comment_id'));
     if (!form) return reply;
     const post = postById(ctx, form.fields.post_id);
     if (!post) return notFound(reply, 'Post');
@@ -246,7 +246,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/savePost', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, POSTS_FOLDER, POST_FORM);
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, NEW_POST);
     if (!form) return reply;
     const fields = postFields(form);
     const media = mediaFiles(form);
@@ -264,9 +264,12 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     const post = postById(ctx, (request.params as { id: string }).id);
     if (!post) return notFound(reply, 'Post');
     if (post.user_id !== member.user_id) return reply.code(403).send({ status: false, message: 'You can edit only your own posts' });
-    // "media[]" holds both the kept names (texts) and the new files, so only the body kind is checked here.
     const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
     if (!form) return reply;
+    // Kept media come back as text parts and new ones as files, both under "media[]".
+    const errors = shapeErrors(form, { ...POST_FIELDS, 'media[]': 'text' });
+    delete errors['media[]'];
+    if (Object.keys(errors).length > 0) return refuse(reply, errors);
     const kept = keptMedia(form, post);
     Object.assign(post, postFields(form), { media: [...kept, ...mediaFiles(form)], updated_at: new Date().toISOString() });
     return { status: true, message: 'Post updated successfully', data: postJson(ctx, request, post, member) };
@@ -275,7 +278,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
   api.post('/share', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, POSTS_FOLDER, { post_id: 'text', user_id: 'text', type: 'text' });
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, texts('post_id', 'user_id', 'type'));
     if (!form) return reply;
     const post = postById(ctx, form.fields.post_id);
     if (!post) return notFound(reply, 'Post');

@@ -77,6 +77,27 @@ async function registerMember(email: string, password = 'Lotus@2024'): Promise<v
   expect((await new ApiClient({ baseUrl: server.apiRoot }).post('/register', form)).statusCode).toBe(201);
 }
 
+/** A registration form that validates, for `email`. */
+async function fillForm(email: string) {
+  c.nameController.setText('  Meera Shah ');
+  c.emailController.setText(` ${email}`);
+  c.phoneController.setText('9123456780');
+  c.passwordController.setText('Lotus@2024');
+  c.confirmPasswordController.setText('Lotus@2024');
+  await c.onCountrySelected(byName(c.countries, 'India'));
+  await c.onStateSelected(byName(c.states, 'Rajasthan'));
+  c.onCitySelected(byName(c.cities, 'Udaipur'));
+  c.onGenderSelected('female');
+  await c.onSamajSelected(byName(c.samajList, 'Digambar'));
+  c.onSubSamajSelected(byName(c.subSamajList, 'Humad'));
+}
+
+/** Waits until the stand-in has received `count` calls to `pathName`. */
+async function received(pathName: string, count = 1): Promise<void> {
+  for (let i = 0; i < 200 && requestsTo(pathName).length < count; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(requestsTo(pathName)).toHaveLength(count);
+}
+
 describe('lookups', () => {
   test('a new controller loads the countries and the communities side by side', () => {
     expect(names(c.countries)[0]).toBe('India');
@@ -163,6 +184,119 @@ describe('lookups', () => {
   });
 });
 
+describe('a failed first lookup', () => {
+  test.each([
+    ['countries', '/countries', () => c.countries, 'India'],
+    ['communities', '/jain-samaj-list/', () => c.samajList, 'Digambar'],
+  ] as const)('leaves the %s empty until the registration asks again, then fills them', async (_list, pathName, list, first) => {
+    registry.remove(AuthController);
+    server.ctx.requests.splice(0);
+    server.setFaults({ failNext: { [pathName]: 1 } });
+    c = registry.register(AuthController, new AuthController());
+    await settled();
+    expect(list()).toEqual([]);
+
+    c.reloadFailedLookups();
+    await settled();
+    expect(names(list())[0]).toBe(first);
+    expect(requestsTo(pathName)).toHaveLength(2);
+  });
+
+  test('a list that loaded is not asked for again', async () => {
+    c.reloadFailedLookups();
+    await settled();
+    expect([requestsTo('/countries'), requestsTo('/jain-samaj-list/')].map((calls) => calls.length)).toEqual([1, 1]);
+  });
+});
+
+describe('a second tap while an account request runs', () => {
+  test.each([
+    [
+      'login',
+      '/login',
+      () => {
+        attach(c.loginFormKey);
+        c.emailController.setText(DEMO_EMAIL);
+        c.passwordController.setText(DEFAULT_DEMO_PASSWORD);
+      },
+      () => c.login(),
+    ],
+    [
+      'register',
+      '/register',
+      async () => {
+        attach(c.registerFormKey);
+        await fillForm('twice.tapped@example.com');
+      },
+      () => c.register(),
+    ],
+    ['forgotPassword ("Send OTP", "Resend OTP")', '/auth/forgot-password', () => c.emailController.setText(DEMO_EMAIL), () => c.forgotPassword()],
+    [
+      'resetPassword',
+      '/auth/reset-password',
+      () => {
+        attach(c.resetPasswordFormKey);
+        c.passwordController.setText('Whatever@2025');
+      },
+      () => c.resetPassword(),
+    ],
+  ])('%s sends nothing more', async (_action, pathName, prepare, tap) => {
+    await prepare();
+    timeline.splice(0);
+    const release = server.hold(pathName);
+    const first = tap();
+    await received(pathName);
+    await tap();
+    release();
+    await first;
+    expect(requestsTo(pathName)).toHaveLength(1);
+    // One reply, so one banner and at most one screen opened.
+    expect(timeline.filter((event) => event.startsWith('banner'))).toHaveLength(1);
+    expect(timeline.filter((event) => event.startsWith('push')).length).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('a stopped service', () => {
+  const UNREACHABLE = `banner bottom ${RED} #FFFFFF Error: Unable to reach the server. Please check your connection.`;
+
+  test.each([
+    [
+      'sign-in',
+      () => {
+        attach(c.loginFormKey);
+        c.emailController.setText(DEMO_EMAIL);
+        c.passwordController.setText(DEFAULT_DEMO_PASSWORD);
+      },
+      () => c.login(),
+    ],
+    [
+      'registration',
+      async () => {
+        attach(c.registerFormKey);
+        await fillForm('offline.member@example.com');
+      },
+      () => c.register(),
+    ],
+    ['code request', () => c.emailController.setText(DEMO_EMAIL), () => c.forgotPassword()],
+  ])('makes the %s say the server cannot be reached, not that it was refused, and keeps the form', async (_request, prepare, send) => {
+    const own = await startStandIn();
+    try {
+      service = await freshAuthService(own);
+      c = registry.register(AuthController, new AuthController());
+      await settled();
+      await prepare();
+    } finally {
+      await own.close();
+      process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.origin;
+    }
+    const typed = c.emailController.text;
+    timeline.splice(0);
+    await send();
+    expect(timeline).toEqual([UNREACHABLE]);
+    expect([c.emailController.text, c.isLoading]).toEqual([typed, false]);
+  });
+});
+
 describe('login', () => {
   test('an accepted sign-in replaces the whole stack with "/home", then welcomes the member at the bottom', async () => {
     attach(c.loginFormKey);
@@ -207,20 +341,6 @@ describe('login', () => {
 });
 
 describe('register', () => {
-  async function fillForm(email: string) {
-    c.nameController.setText('  Meera Shah ');
-    c.emailController.setText(` ${email}`);
-    c.phoneController.setText('9123456780');
-    c.passwordController.setText('Lotus@2024');
-    c.confirmPasswordController.setText('Lotus@2024');
-    await c.onCountrySelected(byName(c.countries, 'India'));
-    await c.onStateSelected(byName(c.states, 'Rajasthan'));
-    c.onCitySelected(byName(c.cities, 'Udaipur'));
-    c.onGenderSelected('female');
-    await c.onSamajSelected(byName(c.samajList, 'Digambar'));
-    c.onSubSamajSelected(byName(c.subSamajList, 'Humad'));
-  }
-
   test('an accepted registration sends the names picked, with the avatar, closes the screen and shows the reply', async () => {
     const lines: string[] = [];
     const stop = addLogListener((line) => lines.push(line));

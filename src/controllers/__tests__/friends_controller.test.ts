@@ -4,24 +4,12 @@ import { registry } from '@/core/registry';
 import { DropdownItem } from '@/models/common_models';
 import { FakePlaceLookups } from '@/test_support/fake_place_lookups';
 import { gated } from '@/test_support/gate';
-import { signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { signedInStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
-let server: RunningServer;
-let services: SignedInServices;
+const standIn = signedInStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  overlays.clear();
-  registry.reset();
-  await server.close();
-});
-beforeEach(async () => {
-  services = await signedInServices(server);
-});
 afterEach(() => jest.restoreAllMocks());
 
 /** The demo member's friends as the stand-in lists them, newest friendship first. */
@@ -29,7 +17,7 @@ const SEEDED_FRIENDS = ['Meera Chordia', 'Tanay Surana', 'Riya Bothra', 'Ishaan 
 
 const banners = () => overlays.banners.map((banner) => `${banner.title} / ${banner.message}`);
 const names = (users: { fullName?: string }[]) => users.map((user) => user.fullName);
-const queryOf = (path: string) => server.ctx.requests.filter((request) => request.path === path).at(-1);
+const queryOf = (path: string) => standIn.server.ctx.requests.filter((request) => request.path === path).at(-1);
 
 /** Registered the way the shell or the tag sheet registers it: its start hook starts both loads. */
 async function loaded(): Promise<FriendsController> {
@@ -44,7 +32,7 @@ async function waitFor(done: () => boolean): Promise<void> {
 
 test('the start loads suggestions, requests and friends in turn, and the countries', async () => {
   const controller = await loaded();
-  expect(server.ctx.requests.map((request) => request.path)).toEqual(expect.arrayContaining(['/api/friends/suggestions', '/api/friends-requests', '/api/my-friends', '/api/countries']));
+  expect(standIn.server.ctx.requests.map((request) => request.path)).toEqual(expect.arrayContaining(['/api/friends/suggestions', '/api/friends-requests', '/api/my-friends', '/api/countries']));
   expect(names(controller.friends)).toEqual(SEEDED_FRIENDS);
   expect(controller.friends.at(-1)).toMatchObject({ userId: '2', friendshipId: expect.stringMatching(/^\d+$/) });
   expect(controller.friendRequests.map((request) => request.user?.fullName)).toEqual(['Kunal Bafna', 'Aditi Golechha', 'Mahavir Singhvi']);
@@ -58,7 +46,7 @@ test('the filters go with the suggestions only; clearing keeps the countries and
   await controller.onCountryChanged(controller.countries[0]);
   controller.applyFilters();
   await waitFor(() => !controller.isLoading);
-  expect(queryOf('/api/friends/suggestions')?.query).toBe(`page=1&limit=10&gender=female&country=${controller.countries[0]!.name}`);
+  expect(queryOf('/api/friends/suggestions')?.query).toBe(`page=1&limit=10&gender=female&country=${encodeURIComponent(controller.countries[0]!.name)}`);
   expect(queryOf('/api/my-friends')?.query).toBe('page=1&limit=10');
 
   await controller.onStateChanged(controller.states[0]);
@@ -75,7 +63,7 @@ test('the filters go with the suggestions only; clearing keeps the countries and
 
 test('two loads at once: each list takes only the latest reply', async () => {
   const controller = await loaded();
-  const first = gated(services.friends, 'getFriendSuggestions');
+  const first = gated(standIn.services.friends, 'getFriendSuggestions');
   const older = controller.loadFriends();
   jest.restoreAllMocks();
   controller.setGender('female');
@@ -89,7 +77,7 @@ test('two loads at once: each list takes only the latest reply', async () => {
 
 test('a failed friends call keeps the friends shown', async () => {
   const controller = await loaded();
-  server.setFaults({ status: 503 });
+  standIn.server.setFaults({ status: 503 });
   await controller.loadFriends();
   expect(names(controller.friends)).toEqual(SEEDED_FRIENDS);
 });
@@ -101,11 +89,11 @@ test.each<[string, (c: FriendsController) => Promise<void>, () => void, string]>
   ['sending a request removes the person from the suggestions', (c) => c.sendFriendRequest(c.suggestions[0]!.userId!), () => undefined, 'Success / Friend request sent'],
   ['a refused request shows its banner', (c) => c.sendFriendRequest('2'), () => undefined, 'Error / Failed to send friend request'],
   ['removing a friend', (c) => c.removeFriend('6'), () => undefined, 'Success / Friend removed'],
-  ['a refused removal keeps the friend', (c) => c.removeFriend('6'), () => server.setFaults({ status: 500 }), 'Error / Failed to remove friend'],
+  ['a refused removal keeps the friend', (c) => c.removeFriend('6'), () => standIn.server.setFaults({ status: 500 }), 'Error / Failed to remove friend'],
 ])('%s', async (_, act, arrange, banner) => {
-  server.ctx.state.friendRequests = [{ id: 9001, sender: 7, receiver: 1 }];
-  server.ctx.state.friendships = server.ctx.state.friendships.filter((f) => !f.members.includes(7));
-  if (!server.ctx.state.friendships.some((f) => f.members.includes(6) && f.members.includes(1))) server.ctx.state.friendships.push({ id: 9002, members: [1, 6] });
+  standIn.server.ctx.state.friendRequests = [{ id: 9001, sender: 7, receiver: 1 }];
+  standIn.server.ctx.state.friendships = standIn.server.ctx.state.friendships.filter((f) => !f.members.includes(7));
+  if (!standIn.server.ctx.state.friendships.some((f) => f.members.includes(6) && f.members.includes(1))) standIn.server.ctx.state.friendships.push({ id: 9002, members: [1, 6] });
   const controller = await loaded();
   const before = { friends: names(controller.friends), requests: controller.friendRequests.length, suggestions: names(controller.suggestions) };
   arrange();
@@ -122,17 +110,17 @@ test.each<[string, (c: FriendsController) => Promise<void>, () => void, string]>
 test('a friend accepted since the last load is removed on the service through its friendship id, asked for afresh', async () => {
   const controller = await loaded();
   const sneha = 8;
-  server.ctx.state.friendRequests.push({ id: 9003, sender: sneha, receiver: 1 });
+  standIn.server.ctx.state.friendRequests.push({ id: 9003, sender: sneha, receiver: 1 });
   await controller.loadFriends();
   await controller.acceptFriendRequest('9003');
   expect(controller.friends.at(-1)?.userId).toBe('8');
   expect(controller.friends.at(-1)?.friendshipId).toBeUndefined();
-  const friendship = server.ctx.state.friendships.find((item) => item.members.includes(sneha) && item.members.includes(1))!;
-  server.ctx.requests.splice(0);
+  const friendship = standIn.server.ctx.state.friendships.find((item) => item.members.includes(sneha) && item.members.includes(1))!;
+  standIn.server.ctx.requests.splice(0);
   overlays.clear();
   await controller.removeFriend('8');
-  expect(server.ctx.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /api/my-friends', `DELETE /api/friends/${friendship.id}`]);
-  expect(server.ctx.state.friendships).not.toContain(friendship);
+  expect(standIn.server.ctx.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /api/my-friends', `DELETE /api/friends/${friendship.id}`]);
+  expect(standIn.server.ctx.state.friendships).not.toContain(friendship);
   expect(names(controller.friends)).toEqual(SEEDED_FRIENDS);
   expect(banners()).toEqual(['Success / Friend removed']);
 });
@@ -142,23 +130,23 @@ test.each<[string, (server: RunningServer) => void]>([
   ['the friends list fails', (s) => s.setFaults({ status: 503 })],
 ])('removing a friend accepted since the last load fails when %s, and the list stays', async (_, arrange) => {
   const controller = await loaded();
-  server.ctx.state.friendRequests.push({ id: 9004, sender: 8, receiver: 1 });
+  standIn.server.ctx.state.friendRequests.push({ id: 9004, sender: 8, receiver: 1 });
   await controller.loadFriends();
   await controller.acceptFriendRequest('9004');
   const shown = names(controller.friends);
-  arrange(server);
+  arrange(standIn.server);
   overlays.clear();
   await controller.removeFriend('8');
-  expect(server.ctx.requests.some((request) => request.method === 'DELETE')).toBe(false);
+  expect(standIn.server.ctx.requests.some((request) => request.method === 'DELETE')).toBe(false);
   expect(banners()).toEqual(['Error / Failed to remove friend']);
   expect(names(controller.friends)).toEqual(shown);
 });
 
 test('removing someone who is not among the friends does nothing and says nothing', async () => {
   const controller = await loaded();
-  server.ctx.requests.splice(0);
+  standIn.server.ctx.requests.splice(0);
   await controller.removeFriend('404');
-  expect(server.ctx.requests).toEqual([]);
+  expect(standIn.server.ctx.requests).toEqual([]);
   expect(banners()).toEqual([]);
 });
 
@@ -167,10 +155,10 @@ test.each<[string, unknown, string, boolean]>([
   ['a body whose status is false', { status: false, message: 'Friend request not found' }, 'Error / Failed to accept friend request', false],
 ])('a request id that is no number still asks; %s', async (_, body, banner) => {
   const controller = await loaded();
-  server.ctx.state.scripted.set('POST /friend-request/respond', { status: 200, body });
+  standIn.server.ctx.state.scripted.set('POST /friend-request/respond', { status: 200, body });
   const requests = controller.friendRequests.length;
   await controller.acceptFriendRequest('abc');
-  expect(server.ctx.requests.at(-1)?.path).toBe('/api/friend-request/respond');
+  expect(standIn.server.ctx.requests.at(-1)?.path).toBe('/api/friend-request/respond');
   expect(banners()).toEqual([banner]);
   expect(controller.friendRequests).toHaveLength(requests);
 });
@@ -178,7 +166,7 @@ test.each<[string, unknown, string, boolean]>([
 test('rejecting a request already answered elsewhere reports the failure and keeps the card', async () => {
   const controller = await loaded();
   const request = controller.friendRequests[0]!;
-  server.ctx.state.friendRequests = server.ctx.state.friendRequests.filter((item) => item.id !== request.id);
+  standIn.server.ctx.state.friendRequests = standIn.server.ctx.state.friendRequests.filter((item) => item.id !== request.id);
   await controller.rejectFriendRequest(String(request.id));
   expect(banners()).toEqual(['Error / Failed to reject friend request']);
   expect(controller.friendRequests).toContain(request);
@@ -189,7 +177,7 @@ describe('the place pickers', () => {
   let controller: FriendsController;
   beforeEach(async () => {
     lookups = new FakePlaceLookups();
-    controller = new FriendsController(services.friends, lookups);
+    controller = new FriendsController(standIn.services.friends, lookups);
     const countries = controller.loadFilterData();
     await lookups.answer('countries');
     await countries;

@@ -170,6 +170,7 @@ describe('likes', () => {
     ['a refusal (put back)', { status: false }, { isLiked: false, likesCount: 0 }],
   ])('a like answered with %s', async (_, answer, shown) => {
     script('GET /postList', page([{ id: 5, likes_count: 0, is_like: false }]));
+    script('GET /posts/5', { status: true, data: { id: 5, likes_count: 0, is_like: false } });
     const controller = await loaded();
     script('POST /posts/like-dislike', answer);
     controller.toggleLike('5');
@@ -203,6 +204,18 @@ describe('likes', () => {
     expect(likesSent()).toHaveLength(1);
     const shown = controller.posts.find((item) => item.id === post.id)!;
     expect([shown.isLiked, shown.likesCount]).toEqual([held(post.id).likes.has(1), held(post.id).likes.size]);
+  });
+
+  test('a like whose answer cannot be read takes the state the service then holds', async () => {
+    const controller = await loaded();
+    const post = controller.posts.find((item) => !item.isLiked)!;
+    // The service likes the post, but its answer is cut short on the way.
+    held(post.id).likes.add(1);
+    script('POST /posts/like-dislike', '{"status": tr');
+    controller.toggleLike(post.id);
+    await likeSettled();
+    expect(held(post.id).likes.has(1)).toBe(true);
+    expect(controller.posts.find((item) => item.id === post.id)).toMatchObject({ isLiked: true, likesCount: held(post.id).likes.size });
   });
 
   test('a post the feed does not hold is not liked', async () => {

@@ -7,10 +7,9 @@ import { Nav, addNavigationListener, setKnownRoutes, type NavigationEvent } from
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { gated } from '@/test_support/gate';
-import { signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { signedInStandIn } from '@/test_support/stand_in';
 import { MediaHelper } from '@/utils/media_helper';
 
-import type { RunningServer } from '../../../dev/server/server';
 
 const MEDIA = path.join(__dirname, '../../../dev/server/seed/media/posts');
 const photo1 = path.join(MEDIA, 'photo_1.jpg');
@@ -21,23 +20,13 @@ const clip2 = path.join(MEDIA, 'clip_2.mp4');
 const compress = jest.mocked(Video.compress);
 const clearCompressorCache = jest.mocked(clearCache);
 
-let server: RunningServer;
-let services: SignedInServices;
+const standIn = signedInStandIn();
 let navigation: NavigationEvent[];
 let routeKey: string | undefined;
 let stopListening: () => void;
 
-beforeAll(async () => {
-  server = await startStandIn();
-  setKnownRoutes(['/home', '/create-post']);
-});
-afterAll(async () => {
-  overlays.clear();
-  registry.reset();
-  await server.close();
-});
-beforeEach(async () => {
-  services = await signedInServices(server);
+beforeAll(() => setKnownRoutes(['/home', '/create-post']));
+beforeEach(() => {
   navigation = [];
   stopListening = addNavigationListener((event) => navigation.push(event));
   routeKey = 'create-post-1';
@@ -51,7 +40,7 @@ afterEach(() => {
 });
 
 const banners = () => overlays.banners.map((banner) => `${banner.title} / ${banner.message}`);
-const saves = () => server.ctx.requests.filter((request) => request.path === '/api/savePost');
+const saves = () => standIn.server.ctx.requests.filter((request) => request.path === '/api/savePost');
 
 function composer(arg?: unknown): PostController {
   registry.registerLazy(PostController, () => new PostController(() => arg));
@@ -98,7 +87,7 @@ describe('the post flow', () => {
     expect(controller).toMatchObject({ isLoading: false, uploadProgress: 0 });
     expect(progress.some((value) => value > 0)).toBe(true);
 
-    const feed = await services.posts.getPosts();
+    const feed = await standIn.services.posts.getPosts();
     expect(feed?.pagination?.data[0]).toMatchObject({ postText: 'Jai Jinendra', bgColor: '#FF5722', tagFriends: '2,3', postType: 'private' });
     expect(feed?.pagination?.data[0]?.imageUrl).toHaveLength(3);
   });
@@ -130,8 +119,8 @@ describe('the post flow', () => {
   });
 
   test.each<[string, () => void]>([
-    ['refused', () => server.setFaults({ refusePosts: true })],
-    ['unreachable', () => server.setFaults({ status: 503 })],
+    ['refused', () => standIn.server.setFaults({ refusePosts: true })],
+    ['unreachable', () => standIn.server.setFaults({ status: 503 })],
   ])('%s: no banner, the form keeps everything, the compressed videos stay for a retry', async (_, arrange) => {
     arrange();
     const controller = filled(composer());
@@ -143,7 +132,7 @@ describe('the post flow', () => {
     expect(controller).toMatchObject({ isLoading: false, uploadProgress: 0 });
     expect(clearCompressorCache).not.toHaveBeenCalled();
 
-    server.setFaults({});
+    standIn.server.setFaults({});
     await controller.createPost();
     expect(saves().at(-1)?.form?.files).toHaveLength(3);
     expect(clearCompressorCache).toHaveBeenCalledTimes(1);
@@ -151,7 +140,7 @@ describe('the post flow', () => {
 
   test('an error raised on the way shows its banner and keeps the form', async () => {
     const controller = filled(composer());
-    jest.spyOn(services.posts, 'createPost').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(standIn.services.posts, 'createPost').mockRejectedValue(new Error('disk full'));
     await controller.createPost();
     expect(banners()).toEqual(['Error / Failed to create post: Error: disk full']);
     expect(controller.selectedImages).toHaveLength(2);
@@ -159,7 +148,7 @@ describe('the post flow', () => {
 
   test('a second tap while one post is under way sends nothing more', async () => {
     const controller = filled(composer(), { videos: [] });
-    const send = gated(services.posts, 'createPost');
+    const send = gated(standIn.services.posts, 'createPost');
     const first = controller.createPost();
     await controller.createPost();
     send.open();
@@ -170,14 +159,14 @@ describe('the post flow', () => {
 
   test('the composer closed mid-upload: the post still lands, only the banner shows, the cache is cleared once the flow ends', async () => {
     const controller = filled(composer());
-    server.setFaults({ refusePosts: true });
-    const send = gated(services.posts, 'createPost');
+    standIn.server.setFaults({ refusePosts: true });
+    const send = gated(standIn.services.posts, 'createPost');
     const posting = controller.createPost();
     await new Promise((resolve) => setTimeout(resolve, 20));
     routeKey = 'home-2';
     registry.remove(PostController);
     expect(clearCompressorCache).not.toHaveBeenCalled();
-    server.setFaults({});
+    standIn.server.setFaults({});
     send.open();
     await posting;
     expect(banners()).toEqual(['Success / Post created successfully!']);
@@ -250,17 +239,17 @@ describe('the form', () => {
 
 describe('edit mode', () => {
   test('updates the post with the media kept and the new ones, then goes home', async () => {
-    const own = server.ctx.state.posts.find((post) => post.user_id === 1 && post.media.length > 1)!;
+    const own = standIn.server.ctx.state.posts.find((post) => post.user_id === 1 && post.media.length > 1)!;
     const kept = own.media[0];
     const controller = composer();
     controller.isEditMode = true;
     controller.editPostId = String(own.id);
-    controller.existingMedia = [`${server.origin}/public/uploads/posts/${own.media[0]}`, `${server.origin}/public/uploads/posts/${own.media[1]}`];
+    controller.existingMedia = [`${standIn.server.origin}/public/uploads/posts/${own.media[0]}`, `${standIn.server.origin}/public/uploads/posts/${own.media[1]}`];
     controller.removeExistingMedia(1);
     controller.textController.setText('Edited');
     controller.selectedImages.push(photo1);
     await controller.createPost();
-    expect(server.ctx.requests.at(-1)?.path).toBe(`/api/update-post/${own.id}`);
+    expect(standIn.server.ctx.requests.at(-1)?.path).toBe(`/api/update-post/${own.id}`);
     expect(own.media).toHaveLength(2);
     expect(own.media[0]).toBe(kept);
     expect(own.post_text).toBe('Edited');
@@ -270,10 +259,10 @@ describe('edit mode', () => {
   });
 
   test('a refused update keeps the form', async () => {
-    server.setFaults({ refusePosts: true });
+    standIn.server.setFaults({ refusePosts: true });
     const controller = composer();
     controller.isEditMode = true;
-    controller.editPostId = String(server.ctx.state.posts.find((post) => post.user_id === 1)!.id);
+    controller.editPostId = String(standIn.server.ctx.state.posts.find((post) => post.user_id === 1)!.id);
     controller.textController.setText('Edited again');
     await controller.createPost();
     expect(banners()).toEqual([]);

@@ -4,27 +4,14 @@ import { registry } from '@/core/registry';
 import { PostModel } from '@/models/post_model';
 import { User } from '@/models/user_model';
 import { gated } from '@/test_support/gate';
-import { signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { signedInStandIn } from '@/test_support/stand_in';
 
-import type { RunningServer } from '../../../dev/server/server';
 
-let server: RunningServer;
-let services: SignedInServices;
+const standIn = signedInStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  overlays.clear();
-  registry.reset();
-  await server.close();
-});
-beforeEach(async () => {
-  services = await signedInServices(server);
-});
 afterEach(() => jest.restoreAllMocks());
 
-const seeded = (index = 0) => server.ctx.state.posts[index]!;
+const seeded = (index = 0) => standIn.server.ctx.state.posts[index]!;
 const seededId = (index = 0) => String(seeded(index).id);
 const recordOf = (fields: Partial<ConstructorParameters<typeof PostModel>[0]> = {}) =>
   new PostModel({ id: '', userId: '', postType: 'public', images: [], imageUrl: [], likesCount: 0, commentsCount: 0, sharesCount: 0, isLiked: false, comments: [], attachments: [], ...fields });
@@ -54,7 +41,7 @@ describe('the route argument', () => {
     const [arg, postId, path] = table();
     const controller = await opened(arg);
     expect(controller.postId).toBe(postId);
-    expect(server.ctx.requests.map((request) => request.path)).toEqual(path ? [path] : []);
+    expect(standIn.server.ctx.requests.map((request) => request.path)).toEqual(path ? [path] : []);
   });
 
   test('a record shows at once and is replaced by the service copy; an unknown id leaves no post', async () => {
@@ -64,10 +51,9 @@ describe('the route argument', () => {
     expect(controller.post).toBe(record);
     await waitIdle(controller);
     expect(controller.post?.postText).toBe(seeded().post_text ?? undefined);
-    expect(controller.post?.comments.length).toBe(server.ctx.state.comments.filter((c) => c.post_id === seeded().id).length);
+    expect(controller.post?.comments.length).toBe(standIn.server.ctx.state.comments.filter((c) => c.post_id === seeded().id).length);
 
-    registry.reset();
-    await signedInServices(server);
+    registry.remove(PostDetailController);
     const missing = await opened('99999');
     expect(missing.post).toBeUndefined();
     expect(missing.isLoading).toBe(false);
@@ -75,7 +61,7 @@ describe('the route argument', () => {
 
   test('only the latest of two loads replaces the post', async () => {
     const controller = await opened(recordOf({ id: seededId() }));
-    const first = gated(services.posts, 'getPostDetail');
+    const first = gated(standIn.services.posts, 'getPostDetail');
     const older = controller.fetchPostDetails();
     jest.restoreAllMocks();
     controller.postId = seededId(1);
@@ -89,14 +75,14 @@ describe('the route argument', () => {
 
 describe('toggleLike', () => {
   test.each<[string, () => void, boolean, number]>([
-    ['no answer', () => server.setFaults({ status: 503 }), false, 0],
+    ['no answer', () => standIn.server.setFaults({ status: 503 }), false, 0],
     ['an answer', () => undefined, true, 1],
-    ['an answer of another type', () => server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: { is_liked: 'yes', count: 7 } } }), true, 1],
-    ['a count of another type', () => server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: { is_liked: false, count: 7.5 } } }), true, 1],
-    ['an answer of its own', () => server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: { is_liked: true, count: 7 } } }), true, 7],
-    ['an answer without values', () => server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: {} } }), true, 1],
+    ['an answer of another type', () => standIn.server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: { is_liked: 'yes', count: 7 } } }), true, 1],
+    ['a count of another type', () => standIn.server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: { is_liked: false, count: 7.5 } } }), true, 1],
+    ['an answer of its own', () => standIn.server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: { is_liked: true, count: 7 } } }), true, 7],
+    ['an answer without values', () => standIn.server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: {} } }), true, 1],
   ])('%s', async (_, arrange, liked, count) => {
-    const post = server.ctx.state.posts.find((item) => item.likes.size === 0 && !item.likes.has(1))!;
+    const post = standIn.server.ctx.state.posts.find((item) => item.likes.size === 0 && !item.likes.has(1))!;
     const controller = await opened(recordOf({ id: String(post.id) }));
     arrange();
     const like = controller.toggleLike();
@@ -105,7 +91,7 @@ describe('toggleLike', () => {
     await like;
     expect(controller.post).toMatchObject({ isLiked: liked, likesCount: count });
     expect(controller.isLiking).toBe(false);
-    expect(server.ctx.requests.filter((request) => request.path === '/api/posts/like-dislike')).toHaveLength(1);
+    expect(standIn.server.ctx.requests.filter((request) => request.path === '/api/posts/like-dislike')).toHaveLength(1);
     post.likes.clear();
   });
 
@@ -114,14 +100,14 @@ describe('toggleLike', () => {
     post.likes.delete(1);
     const controller = await opened(String(post.id));
     const before = post.likes.size;
-    const like = gated(services.posts, 'likeDislikePost');
+    const like = gated(standIn.services.posts, 'likeDislikePost');
     const liking = controller.toggleLike();
     await controller.fetchPostDetails();
     expect(controller.post).toMatchObject({ isLiked: false, likesCount: before });
     like.open();
     await liking;
     expect(controller.post).toMatchObject({ isLiked: true, likesCount: before + 1 });
-    expect(server.ctx.requests.at(-1)?.form?.fields).toMatchObject({ post_id: String(post.id), type: 'like', post_type: '1' });
+    expect(standIn.server.ctx.requests.at(-1)?.form?.fields).toMatchObject({ post_id: String(post.id), type: 'like', post_type: '1' });
   });
 });
 
@@ -150,15 +136,15 @@ describe('comments', () => {
     controller.commentController.setText(text);
     await controller.addComment();
     expect(fieldText(controller)).toBe(text);
-    expect(server.ctx.requests.filter((request) => request.path === '/api/posts/comments')).toHaveLength(0);
+    expect(standIn.server.ctx.requests.filter((request) => request.path === '/api/posts/comments')).toHaveLength(0);
   });
 
   test.each<[string, () => void, boolean]>([
-    ['no answer', () => server.setFaults({ status: 500 }), true],
-    ['a refusal', () => server.ctx.state.scripted.set('POST /posts/comments', { status: 200, body: { status: false } }), true],
+    ['no answer', () => standIn.server.setFaults({ status: 500 }), true],
+    ['a refusal', () => standIn.server.ctx.state.scripted.set('POST /posts/comments', { status: 200, body: { status: false } }), true],
   ])('%s: the pending comment goes, the count and the text come back, with its banner', async (_, arrange, banner) => {
     const controller = await opened(recordOf({ id: seededId(4), commentsCount: 0 }));
-    server.setFaults({});
+    standIn.server.setFaults({});
     controller.post = recordOf({ id: seededId(4), commentsCount: 0 });
     arrange();
     controller.commentController.setText('Jai Jinendra');
@@ -171,8 +157,8 @@ describe('comments', () => {
 
   test('a load that lands before a refused comment: the count is not lowered again', async () => {
     const controller = await opened(seededId(4));
-    const send = gated(services.comments, 'createComment');
-    server.ctx.state.scripted.set('POST /posts/comments', { status: 200, body: { status: false } });
+    const send = gated(standIn.services.comments, 'createComment');
+    standIn.server.ctx.state.scripted.set('POST /posts/comments', { status: 200, body: { status: false } });
     controller.commentController.setText('second thoughts');
     const adding = controller.addComment();
     await controller.fetchPostDetails();
@@ -184,7 +170,7 @@ describe('comments', () => {
 
   test('a comment thrown on the way is undone without a banner, and logged', async () => {
     const controller = await opened(seededId(4));
-    jest.spyOn(services.comments, 'createComment').mockRejectedValue(new Error('boom'));
+    jest.spyOn(standIn.services.comments, 'createComment').mockRejectedValue(new Error('boom'));
     controller.commentController.setText('x');
     await controller.addComment();
     expect(fieldText(controller)).toBe('x');
@@ -199,8 +185,8 @@ describe('comments', () => {
     const ids = controller.post!.comments.map((comment) => comment.id!);
     const target = ids[0]!;
     const count = controller.post!.commentsCount;
-    server.ctx.state.scripted.set(`DELETE /comments/${target}`, { status: 403, body: { status: false } });
-    const del = gated(services.comments, 'deleteComment');
+    standIn.server.ctx.state.scripted.set(`DELETE /comments/${target}`, { status: 403, body: { status: false } });
+    const del = gated(standIn.services.comments, 'deleteComment');
     const deleting = controller.deleteComment(target);
     expect(controller.post!.comments.map((comment) => comment.id)).toEqual(ids.slice(1));
     expect(controller.post!.commentsCount).toBe(count - 1);
@@ -223,7 +209,7 @@ describe('comments', () => {
     await controller.deleteComment(mine.id!);
     expect(controller.post!.comments.some((comment) => comment.id === mine.id)).toBe(false);
     expect(controller.post!.commentsCount).toBe(0);
-    expect(server.ctx.state.comments.some((comment) => String(comment.id) === mine.id)).toBe(false);
+    expect(standIn.server.ctx.state.comments.some((comment) => String(comment.id) === mine.id)).toBe(false);
   });
 });
 

@@ -366,3 +366,59 @@ test('releasing the controller forgets what was typed, passwords included', asyn
   expect(registry.has(SettingsController)).toBe(false);
   expect(c.currentPasswordController.text).toBe('');
 });
+
+/** Waits until the stand-in has received `count` calls to `pathName`. */
+async function received(pathName: string, count = 1): Promise<void> {
+  const calls = () => server.ctx.requests.filter((request) => request.path === `/api${pathName}`).length;
+  for (let i = 0; i < 200 && calls() < count; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(calls()).toBe(count);
+}
+
+test.each<[string, string, (c: SettingsController) => void, (c: SettingsController) => Promise<void>]>([
+  ['a profile save', '/register', (c) => c.nameController.setText('Asha Twice'), (c) => c.updateProfile()],
+  [
+    'a password change',
+    '/change-password',
+    (c) => {
+      c.currentPasswordController.setText(PASSWORD);
+      c.newPasswordController.setText('NewLotus@1');
+      c.confirmPasswordController.setText('NewLotus@1');
+    },
+    (c) => c.changePassword(),
+  ],
+  ['an avatar upload', '/users/me/user-image', () => undefined, (c) => c.pickAndUploadProfileImage()],
+])('a second tap during %s sends nothing more', async (_action, pathName, prepare, tap) => {
+  await signInFresh();
+  const c = open();
+  await settled(c);
+  prepare(c);
+  const sheet = jest.spyOn(ImageUtils, 'showImagePickerBottomSheet').mockResolvedValue(localFileAt(AVATAR));
+  server.ctx.requests.splice(0);
+  timeline.splice(0);
+  const release = server.hold(pathName);
+  const first = tap(c);
+  await received(pathName);
+  await tap(c);
+  release();
+  await first;
+  await received(pathName);
+  expect(timeline.filter((event) => event.startsWith('banner'))).toHaveLength(1);
+  expect(sheet.mock.calls.length).toBe(pathName === '/users/me/user-image' ? 1 : 0);
+});
+
+test('while the avatar sheet is open a second tap opens no second sheet', async () => {
+  await signInFresh();
+  const c = open();
+  const { gate, release } = deferred();
+  const sheet = jest.spyOn(ImageUtils, 'showImagePickerBottomSheet').mockImplementation(async () => {
+    await gate;
+    return undefined;
+  });
+  const first = c.pickAndUploadProfileImage();
+  await c.pickAndUploadProfileImage();
+  release();
+  await first;
+  expect(sheet).toHaveBeenCalledTimes(1);
+  await c.pickAndUploadProfileImage();
+  expect(sheet).toHaveBeenCalledTimes(2);
+});

@@ -1,5 +1,5 @@
 import { FriendService } from '@/services/friend_services';
-import { captureLog, signedInServices, startStandIn } from '@/test_support/stand_in';
+import { captureLog, queryOf, signedInServices, startStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -23,19 +23,21 @@ test.each<[string, number | undefined, string]>([
   ['the share sheet\'s limit', 100, '100'],
 ])('the friends list asks page 1 with %s', async (_, limit, sent) => {
   const reply = await friends.getMyFriends(limit === undefined ? {} : { limit });
-  expect(lastRequest()).toMatchObject({ path: '/api/my-friends', query: `page=1&limit=${sent}` });
+  expect(lastRequest()).toMatchObject({ path: '/api/my-friends' });
+  expect(queryOf(lastRequest())).toEqual([['page', '1'], ['limit', sent]]);
   expect(reply?.status).toBe(true);
   // Newest friendship first.
   expect(reply?.friends.map((friend) => friend.fullName)).toEqual(['Meera Chordia', 'Tanay Surana', 'Riya Bothra', 'Ishaan Parekh', 'Ananya Sanghvi', 'Neha Doshi', 'Rohan Mehta', 'Priya Shah']);
 });
 
-test.each<[string, Parameters<FriendService['getFriendSuggestions']>[0], string]>([
-  ['an empty gender and no place', { gender: '' }, 'page=1&limit=10'],
-  ['a gender and a country', { gender: 'female', country: 'India' }, 'page=1&limit=10&gender=female&country=India'],
-  ['empty places', { state: '', city: '' }, 'page=1&limit=10&state=&city='],
+test.each<[string, Parameters<FriendService['getFriendSuggestions']>[0], [string, string][]]>([
+  ['an empty gender and no place', { gender: '' }, [['page', '1'], ['limit', '10']]],
+  ['a gender and a country', { gender: 'female', country: 'India' }, [['page', '1'], ['limit', '10'], ['gender', 'female'], ['country', 'India']]],
+  ['empty places', { state: '', city: '' }, [['page', '1'], ['limit', '10'], ['state', ''], ['city', '']]],
 ])('suggestions with %s', async (_, filter, query) => {
   expect(await friends.getFriendSuggestions(filter)).toBeDefined();
-  expect(lastRequest()).toMatchObject({ path: '/api/friends/suggestions', query });
+  expect(lastRequest()).toMatchObject({ path: '/api/friends/suggestions' });
+  expect(queryOf(lastRequest())).toEqual(query);
 });
 
 test('a request is sent, answered and the friendship removed', async () => {
@@ -43,7 +45,7 @@ test('a request is sent, answered and the friendship removed', async () => {
   expect(lastRequest().form?.fields).toEqual({ receiver_id: '8' });
   expect(await friends.sendFriendRequest('8')).toBe(false);
   const received = await friends.getFriendRequests();
-  expect(lastRequest().query).toBe('type=received');
+  expect(queryOf(lastRequest())).toEqual([['type', 'received']]);
   const fromKunal = received!.requests.find((request) => request.user?.userName === 'Kunal')!;
   expect(await friends.respondToFriendRequest(String(fromKunal.id), 'accept')).toBe(true);
   expect(lastRequest().form?.keys).toEqual(['request_id', 'action']);

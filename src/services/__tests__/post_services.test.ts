@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { CommentService } from '@/services/comment_services';
 import { PostService } from '@/services/post_services';
-import { captureLog, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { captureLog, queryOf, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 
@@ -36,7 +36,8 @@ describe('getPosts', () => {
     ['a member, the gallery and the reels', { page: 2, limit: 50, userId: '4', mygallary: true, myreel: true }, 'page=2&limit=50&sort=latest&user_id=4&mygallary=1&myreel=1'],
   ])('asks with %s', async (_, options, query) => {
     await posts.getPosts(options);
-    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/postList', query });
+    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/postList' });
+    expect(queryOf(lastRequest())).toEqual(query);
   });
 
   test('reads a page of the seeded feed, its posts both in reels and in the page block', async () => {

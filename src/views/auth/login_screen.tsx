@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
@@ -9,6 +10,7 @@ import { usePutController } from '@/core/route_scope';
 import { AppTheme } from '@/theme/app_theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { Form } from '@/widgets/form';
+import { KeyboardAwareFormPage } from '@/widgets/keyboard_aware_form_page';
 
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AccountSwitch, TextLink } from './widgets/account_links';
@@ -17,22 +19,23 @@ const logo = require('../../../assets/images/logo.webp');
 
 export const LoginScreen = observer(function LoginScreen() {
   const controller = usePutController(AuthController, () => new AuthController());
+  const password = useRef<TextInput>(null);
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareFormPage contentContainerStyle={styles.content}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Umbrali logo" />
         <Text style={styles.title}>Welcome Back!</Text>
         <Text style={styles.subtitle}>Login to continue</Text>
         <Form formKey={controller.loginFormKey}>
-          <EmailField controller={controller} />
-          <PasswordField controller={controller} label="Password" />
+          <EmailField controller={controller} returnKeyType="next" onSubmitEditing={() => password.current?.focus()} />
+          <PasswordField controller={controller} label="Password" inputRef={password} returnKeyType="go" onSubmitEditing={() => void controller.login()} />
         </Form>
         <View style={styles.forgotRow}>
           <TextLink label="Forgot Password?" onPress={() => Nav.push('/forgot-password')} />
         </View>
         <FilledButton label="Login" busy={controller.isLoading} onPress={() => void controller.login()} />
         <AccountSwitch question="Don't have an account? " action="Sign Up" onPress={() => Nav.push('/register')} />
-      </ScrollView>
+      </KeyboardAwareFormPage>
     </SafeAreaView>
   );
 });

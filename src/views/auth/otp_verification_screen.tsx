@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/core/route_scope';
 import { FilledButton } from '@/widgets/filled_button';
-import { FormTextField } from '@/widgets/form_text_field';
+import { AutofillHints, FormTextField } from '@/widgets/form_text_field';
 
 import { RecoveryPage, recoveryStyles } from './widgets/recovery_page';
 
@@ -23,6 +23,9 @@ export const OTPVerificationScreen = observer(function OTPVerificationScreen() {
         maxLength={6}
         hint="000000"
         inputStyle={styles.code}
+        {...AutofillHints.oneTimeCode}
+        returnKeyType="done"
+        onSubmitEditing={() => controller.verifyOtp()}
       />
       <FilledButton label="Verify OTP" onPress={() => controller.verifyOtp()} />
       <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={() => void controller.forgotPassword()} style={recoveryStyles.textButton}>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthController, GENDERS, type Gender } from '@/controllers/auth_controller';
@@ -11,7 +12,8 @@ import type { DropdownItem } from '@/models/common_models';
 import { AppTheme } from '@/theme/app_theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { Form } from '@/widgets/form';
-import { FormTextField } from '@/widgets/form_text_field';
+import { AutofillHints, FormTextField } from '@/widgets/form_text_field';
+import { KeyboardAwareFormPage } from '@/widgets/keyboard_aware_form_page';
 
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AccountSwitch } from './widgets/account_links';
@@ -45,20 +47,40 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const cities = optionsOf(c.cities);
   const samaj = optionsOf(c.samajList);
   const subSamaj = optionsOf(c.subSamajList);
+  const email = useRef<TextInput>(null);
+  const phone = useRef<TextInput>(null);
+  const confirm = useRef<TextInput>(null);
+  useEffect(() => c.reloadFailedLookups(), [c]);
+  const signUp = () => {
+    debugLog('Sign Up Button Pressed');
+    void c.register();
+  };
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareFormPage contentContainerStyle={styles.content}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Umbrali logo" />
         <Text style={styles.title}>Create Account</Text>
         <Text style={styles.subtitle}>Join our community today</Text>
         <AvatarPicker controller={c} />
         <Form formKey={c.registerFormKey}>
-          <FormTextField label="Full Name" icon="person" field={c.nameController} validator={(value) => c.validateName(value)} />
-          <EmailField controller={c} />
+          <FormTextField
+            label="Full Name"
+            icon="person"
+            field={c.nameController}
+            autoCapitalize="words"
+            {...AutofillHints.name}
+            returnKeyType="next"
+            onSubmitEditing={() => email.current?.focus()}
+            validator={(value) => c.validateName(value)}
+          />
+          <EmailField controller={c} inputRef={email} returnKeyType="next" onSubmitEditing={() => phone.current?.focus()} />
           <FormTextField
             label="Phone Number"
             icon="phone"
             field={c.phoneController}
+            inputRef={phone}
+            {...AutofillHints.phone}
+            returnKeyType="done"
             keyboardType="phone-pad"
             maxLength={10}
             showCounter
@@ -72,6 +94,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             loading={c.isLocationLoading}
             onSelect={select(c.countries, (item) => c.onCountrySelected(item))}
             requiredMessage="Country is required"
+            reloadWhenEmpty={() => void c.fetchCountries()}
           />
           <DropDownField
             label="State"
@@ -106,6 +129,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             loading={c.isSamajLoading}
             onSelect={select(c.samajList, (item) => c.onSamajSelected(item))}
             requiredMessage="Samaj is required"
+            reloadWhenEmpty={() => void c.fetchJainSamaj()}
           />
           <DropDownField
             label="Sub Samaj Type"
@@ -116,21 +140,18 @@ export const RegisterScreen = observer(function RegisterScreen() {
             onSelect={select(c.subSamajList, (item) => c.onSubSamajSelected(item))}
             requiredMessage="Sub Samaj is required"
           />
-          <PasswordField controller={c} label="Password" />
-          <PasswordField controller={c} label="Confirm Password" confirm />
+          <PasswordField controller={c} label="Password" isNew returnKeyType="next" onSubmitEditing={() => confirm.current?.focus()} />
+          <PasswordField controller={c} label="Confirm Password" confirm isNew inputRef={confirm} returnKeyType="go" onSubmitEditing={signUp} />
         </Form>
         <View style={styles.gap} />
         <FilledButton
           label="Sign Up"
           busy={c.isLoading}
           disableWhileBusy={false}
-          onPress={() => {
-            debugLog('Sign Up Button Pressed');
-            void c.register();
-          }}
+          onPress={signUp}
         />
         <AccountSwitch question="Already have an account? " action="Login" onPress={() => Nav.back()} />
-      </ScrollView>
+      </KeyboardAwareFormPage>
     </SafeAreaView>
   );
 });

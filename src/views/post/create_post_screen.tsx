@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FriendsController } from '@/controllers/friends_controller';
@@ -224,6 +224,17 @@ function ExistingMediaTile({ address, index, onRemove }: { address: string; inde
   );
 }
 
+/** A bar without a value: a stripe that keeps running across the track. */
+function MovingBar() {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  return <Animated.View style={[styles.progressFill, styles.progressMoving, { transform: [{ translateX: run.interpolate({ inputRange: [0, 1], outputRange: [-140, 420] }) }] }]} />;
+}
+
 function Step({ icon, label, active, color }: { icon: IconName; label: string; active: boolean; color: string }) {
   const shown = active ? color : '#BDBDBD';
   return (
@@ -258,7 +269,7 @@ const UploadProgressCard = observer(function UploadProgressCard({ controller }: 
         accessibilityLabel="Upload progress"
         accessibilityValue={measured ? { min: 0, max: 100, now: percent } : undefined}
       >
-        <View style={[styles.progressFill, measured ? { width: `${percent}%` } : styles.progressMoving]} />
+        {measured ? <View style={[styles.progressFill, { width: `${percent}%` }]} /> : <MovingBar />}
       </View>
       {measured ? <Text style={styles.progressPercent}>{`${percent}% complete`}</Text> : null}
       <View style={styles.steps}>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -48,18 +48,24 @@ function Avatar({ address, name, size, label }: { address: string; name: string 
   return <Image accessibilityLabel={label} source={{ uri: address }} contentFit="cover" style={[round, styles.avatarFill]} />;
 }
 
-function confirmDeletePost(post: PostModel): void {
-  const routeKey = Nav.currentRouteKey();
+/** A red "Delete" beside "Cancel"; `onConfirm` runs only on "Delete". */
+function confirmDelete(title: string, message: string, onConfirm: () => void): void {
   void showDialog<boolean>({
-    title: 'Delete Post',
-    message: 'Are you sure you want to delete this post? This cannot be undone.',
+    title,
+    message,
     dismissible: true,
     actions: [
       { label: 'Cancel', value: false },
       { label: 'Delete', value: true, destructive: true },
     ],
   }).result.then((confirmed) => {
-    if (!confirmed) return;
+    if (confirmed) onConfirm();
+  });
+}
+
+function confirmDeletePost(post: PostModel): void {
+  const routeKey = Nav.currentRouteKey();
+  confirmDelete('Delete Post', 'Are you sure you want to delete this post? This cannot be undone.', () => {
     Nav.backIfCurrent(routeKey);
     void registry.maybeFind(HomeController)?.deletePost(post.id);
   });
@@ -275,16 +281,8 @@ const CommentsHeader = observer(function CommentsHeader({ controller, post }: Pr
 });
 
 function confirmDeleteComment(controller: PostDetailController, comment: CommentModel): void {
-  void showDialog<boolean>({
-    title: 'Delete Comment',
-    message: 'Remove this comment?',
-    dismissible: true,
-    actions: [
-      { label: 'Cancel', value: false },
-      { label: 'Delete', value: true, destructive: true },
-    ],
-  }).result.then((confirmed) => {
-    if (confirmed && comment.id) void controller.deleteComment(comment.id);
+  confirmDelete('Delete Comment', 'Remove this comment?', () => {
+    if (comment.id) void controller.deleteComment(comment.id);
   });
 }
 

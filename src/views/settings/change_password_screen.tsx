@@ -1,15 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { SettingsController } from '@/controllers/settings_controller';
 import { useController } from '@/core/route_scope';
 import type { TextFieldController } from '@/utils/text_field_controller';
-import { FilledButton } from '@/widgets/filled_button';
-import { FormTextField } from '@/widgets/form_text_field';
 import { BackAppBar } from '@/widgets/back_app_bar';
+import { FilledButton } from '@/widgets/filled_button';
+import { AutofillHints, FormTextField, type KeyboardFlow } from '@/widgets/form_text_field';
+import { KeyboardAwareFormPage } from '@/widgets/keyboard_aware_form_page';
 
-function _buildPasswordField(field: TextFieldController, hint: string, label: string) {
-  return <FormTextField look="profile" field={field} hint={hint} icon="lock" label={label} secure={{ hidden: true }} />;
+interface PasswordInputProps extends KeyboardFlow {
+  field: TextFieldController;
+  hint: string;
+  label: string;
+  /** The password being chosen, not the one the member has. */
+  isNew?: boolean;
+}
+
+/** One of the three password fields (the screen's `_buildPasswordField`): dots, a lock, no eye and no validator. */
+function PasswordInput({ field, hint, label, isNew = false, ...flow }: PasswordInputProps) {
+  return (
+    <FormTextField
+      look="profile"
+      field={field}
+      hint={hint}
+      icon="lock"
+      label={label}
+      secure={{ hidden: true }}
+      {...(isNew ? AutofillHints.newPassword : AutofillHints.password)}
+      {...flow}
+    />
+  );
 }
 
 const ChangeButton = observer(function ChangeButton({ controller }: { controller: SettingsController }) {
@@ -26,18 +48,42 @@ const ChangeButton = observer(function ChangeButton({ controller }: { controller
 
 export function ChangePasswordScreen() {
   const controller = useController(SettingsController);
+  const next = useRef<TextInput>(null);
+  const confirm = useRef<TextInput>(null);
   return (
     <View style={styles.screen}>
       <BackAppBar title="Change Password" />
-      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        {_buildPasswordField(controller.currentPasswordController, 'Enter your current password', 'Current Password')}
+      <KeyboardAwareFormPage bounces contentContainerStyle={styles.form}>
+        <PasswordInput
+          field={controller.currentPasswordController}
+          hint="Enter your current password"
+          label="Current Password"
+          returnKeyType="next"
+          onSubmitEditing={() => next.current?.focus()}
+        />
         <View style={styles.gap} />
-        {_buildPasswordField(controller.newPasswordController, 'Enter your new password', 'New Password')}
+        <PasswordInput
+          field={controller.newPasswordController}
+          hint="Enter your new password"
+          label="New Password"
+          isNew
+          inputRef={next}
+          returnKeyType="next"
+          onSubmitEditing={() => confirm.current?.focus()}
+        />
         <View style={styles.gap} />
-        {_buildPasswordField(controller.confirmPasswordController, 'Confirm your new password', 'Confirm New Password')}
+        <PasswordInput
+          field={controller.confirmPasswordController}
+          hint="Confirm your new password"
+          label="Confirm New Password"
+          isNew
+          inputRef={confirm}
+          returnKeyType="go"
+          onSubmitEditing={() => void controller.changePassword()}
+        />
         <View style={styles.gapBeforeButton} />
         <ChangeButton controller={controller} />
-      </ScrollView>
+      </KeyboardAwareFormPage>
     </View>
   );
 }

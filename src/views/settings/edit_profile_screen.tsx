@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { SettingsController } from '@/controllers/settings_controller';
 import { useController } from '@/core/route_scope';
@@ -9,8 +9,9 @@ import { AppColors } from '@/theme/app_theme';
 import { Endpoints } from '@/utils/endpoints';
 import { CustomSearchableDropdown } from '@/widgets/custom_searchable_dropdown';
 import { FilledButton } from '@/widgets/filled_button';
-import { FormTextField } from '@/widgets/form_text_field';
 import { BackAppBar } from '@/widgets/back_app_bar';
+import { AutofillHints, FormTextField } from '@/widgets/form_text_field';
+import { KeyboardAwareFormPage } from '@/widgets/keyboard_aware_form_page';
 
 const Avatar = observer(function Avatar({ controller }: { controller: SettingsController }) {
   const avatar = controller.currentUser?.userProfile ?? '';
@@ -93,11 +94,20 @@ export function EditProfileScreen() {
   return (
     <View style={styles.screen}>
       <BackAppBar title="Edit Profile" />
-      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+      <KeyboardAwareFormPage bounces contentContainerStyle={styles.form}>
         <View style={styles.avatarRow}>
           <Avatar controller={controller} />
         </View>
-        <FormTextField look="profile" field={controller.nameController} hint="Enter your full name" icon="person" label="Full Name" />
+        <FormTextField
+          look="profile"
+          field={controller.nameController}
+          hint="Enter your full name"
+          icon="person"
+          label="Full Name"
+          autoCapitalize="words"
+          {...AutofillHints.name}
+          returnKeyType="done"
+        />
         <View style={styles.gap} />
         <FormTextField
           look="profile"
@@ -107,6 +117,7 @@ export function EditProfileScreen() {
           label="Email Address"
           readOnly
           keyboardType="email-address"
+          {...AutofillHints.email}
         />
         <View style={styles.gap} />
         <FormTextField
@@ -117,12 +128,13 @@ export function EditProfileScreen() {
           label="Phone Number"
           readOnly
           keyboardType="phone-pad"
+          {...AutofillHints.phone}
         />
         <View style={styles.gap} />
         <Pickers controller={controller} />
         <View style={styles.gapBeforeButton} />
         <SaveButton controller={controller} />
-      </ScrollView>
+      </KeyboardAwareFormPage>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/core/overlay_host';
 import { overlays } from '@/core/overlays';
 import { settleLists } from '@/test_support/lists';
-import { signedInServices, startStandIn } from '@/test_support/stand_in';
+import { queryOf, signedInServices, startStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
 import { openShareSheet } from '../share_bottom_sheet';
@@ -42,7 +42,7 @@ const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Sea
 
 test('friends are found by any part of the name in any case; ticks survive the filter and are sent in order', async () => {
   await openSheet();
-  expect(server.ctx.requests.find((request) => request.path === '/api/my-friends')?.query).toBe('page=1&limit=100');
+  expect(queryOf(server.ctx.requests.find((request) => request.path === '/api/my-friends')!)).toEqual([['page', '1'], ['limit', '100']]);
   expect(screen.getByLabelText('Select Friends')).toBeDisabled();
   fireEvent.press(screen.getByLabelText('Neha Doshi'));
   expect(screen.getByLabelText('Send to 1 Friend')).toBeTruthy();

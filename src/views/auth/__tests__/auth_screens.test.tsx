@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
 import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
@@ -87,6 +89,27 @@ describe('sign-in screen', () => {
     expect(requestsTo('/login')).toHaveLength(0);
   });
 
+  test('the fields sit in the keyboard-aware page; the e-mail hands on to the password, whose key signs in', async () => {
+    await openSignIn();
+    const page = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    for (const label of ['Email', 'Password']) expect(page.findAll((node) => node === screen.getByLabelText(label))).toHaveLength(1);
+    expect(screen.getByLabelText('Email').props).toMatchObject({ autoComplete: 'email', returnKeyType: 'next' });
+    expect(screen.getByLabelText('Password').props).toMatchObject({ autoComplete: 'password', returnKeyType: 'go' });
+    typeInto('Email', DEMO_EMAIL);
+    typeInto('Password', 'wrong-password');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByLabelText('Error: Invalid credentials')).toBeTruthy();
+  });
+
+  test('a message that validation puts under a field is read out with its field', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openSignIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('Email is required');
+    expect(spoken).toHaveBeenCalledWith('Email: Email is required');
+    expect(spoken).toHaveBeenCalledWith('Password: Password is required');
+  });
+
   test('the password loses spaces at either end as it is typed, keeps inner ones, and shows as dots until the eye is tapped', async () => {
     await openSignIn();
     typeInto('Password', ' lotus seed ');
@@ -171,6 +194,23 @@ describe('registration screen', () => {
     expect(await screen.findByRole('menuitem', { name: 'Rajasthan' })).toBeTruthy();
   });
 
+  test('countries that failed to load say so; a tap on the field loads them, and so does opening the screen again', async () => {
+    server.setFaults({ failNext: { '/countries': 2, '/jain-samaj-list/': 1 } });
+    await openSignIn();
+    await open('/register', 'Create Account');
+    const country = () => screen.getByLabelText('Country');
+    await waitFor(() => expect(screen.getAllByText("Couldn't load the list. Tap to try again.")).toHaveLength(1));
+    expect(screen.getByLabelText('Rivo Zuzuz Type').props.accessibilityState.disabled).toBe(false);
+    expect(requestsTo('/jain-samaj-list/')).toHaveLength(2);
+
+    fireEvent.press(country());
+    await waitFor(() => expect(country().props.accessibilityState).toMatchObject({ disabled: false, busy: false }));
+    expect(screen.queryByText("Couldn't load the list. Tap to try again.")).toBeNull();
+    fireEvent.press(country());
+    expect(await screen.findByRole('menuitem', { name: 'India' })).toBeTruthy();
+    expect(requestsTo('/countries')).toHaveLength(3);
+  });
+
   test('a picked photo becomes the avatar, and the cross takes it away', async () => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
       canceled: false,
@@ -196,6 +236,14 @@ describe('password recovery screens', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
     expect(await screen.findByText(`Please check mail for OTP. We have sent a 6-digit code to ${DEMO_EMAIL}`)).toBeTruthy();
     expect(screen.getByLabelText('6-Digit OTP').props.maxLength).toBe(6);
+  });
+
+  test('the reset page leaves the same room under its heading as the pages with a grey line', async () => {
+    await openSignIn();
+    await open('/forgot-password', 'Reset Your Password');
+    const lead = StyleSheet.flatten(screen.getByText("Enter your email address and we'll send you an OTP to reset your password.").props.style);
+    await open('/reset-password', 'Create New Password');
+    expect(screen.getByText('Create New Password')).toHaveStyle({ marginBottom: lead.marginBottom });
   });
 
   test.each([

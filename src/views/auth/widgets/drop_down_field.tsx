@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,12 +23,17 @@ export interface DropDownFieldProps<K> {
   onSelect: (key: K) => void;
   /** Shown under the field when the form validates with nothing chosen. */
   requiredMessage?: string;
+  /** A list that nothing above it would load again: while it is empty, a tap asks for it anew. */
+  reloadWhenEmpty?: () => void;
 }
 
+const RELOAD_TEXT = "Couldn't load the list. Tap to try again.";
+
 function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
-  const { label, icon, options, value, loading, onSelect, requiredMessage } = props;
+  const { label, icon, options, value, loading, onSelect, requiredMessage, reloadWhenEmpty } = props;
   const error = useFormField(label, requiredMessage ? () => (value === undefined ? requiredMessage : undefined) : undefined);
   const empty = options.length === 0;
+  const reload = empty && !loading ? reloadWhenEmpty : undefined;
   const open = () => {
     const entries = [...options];
     showSheet<K>(
@@ -58,19 +63,19 @@ function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: value?.label ?? '' }}
-        accessibilityState={{ disabled: empty, busy: loading }}
-        disabled={empty}
-        onPress={open}
+        accessibilityState={{ disabled: empty && !reload, busy: loading }}
+        disabled={empty && !reload}
+        onPress={reload ?? open}
         style={fieldBoxStyle(error)}
       >
         <MaterialIcons name={icon} size={22} color={AppTheme.colors.textMuted} />
-        <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
-          {value?.label ?? `Select ${label}`}
+        <Text style={[styles.value, !value && styles.placeholder, reload && styles.reload]} numberOfLines={reload ? 2 : 1}>
+          {reload ? RELOAD_TEXT : (value?.label ?? `Select ${label}`)}
         </Text>
         {loading ? (
           <ActivityIndicator size="small" color={AppTheme.colors.primary} accessibilityLabel={`${label} loading`} />
         ) : (
-          <MaterialIcons name="arrow-drop-down" size={24} color={empty ? AppTheme.colors.outline : AppTheme.colors.textMuted} />
+          <MaterialIcons name={reload ? 'refresh' : 'arrow-drop-down'} size={24} color={empty && !reload ? AppTheme.colors.outline : AppTheme.colors.textMuted} />
         )}
       </Pressable>
     </FieldFrame>
@@ -83,6 +88,7 @@ export const DropDownField = observer(DropDownFieldView) as <K>(props: DropDownF
 const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 16, color: AppTheme.colors.textDark },
   placeholder: { color: AppTheme.colors.textMuted },
+  reload: { fontSize: 14, color: AppTheme.colors.error },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.colors.outline },
   entryText: { fontSize: 16, color: AppTheme.colors.textDark },
   entryChosen: { color: AppTheme.colors.primary, fontWeight: '600' },

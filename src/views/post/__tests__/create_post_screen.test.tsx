@@ -11,10 +11,9 @@ import { registry } from '@/core/registry';
 import { User } from '@/models/user_model';
 import { openApp } from '@/test_support/app_under_test';
 import { gated } from '@/test_support/gate';
-import { signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { signedInStandIn } from '@/test_support/stand_in';
 import { MediaHelper } from '@/utils/media_helper';
 
-import type { RunningServer } from '../../../../dev/server/server';
 import { hexToColor } from '@/utils/post_format';
 
 import { STANDARD_BLUE, luminance, percentOf, taggedSummary } from '../widgets/composer_text';
@@ -23,19 +22,9 @@ jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_t
 
 const MEDIA = path.join(__dirname, '../../../../dev/server/seed/media/posts');
 
-let server: RunningServer;
-let services: SignedInServices;
+const standIn = signedInStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  overlays.clear();
-  registry.reset();
-  await server.close();
-});
-beforeEach(async () => {
-  services = await signedInServices(server);
+beforeEach(() => {
   registry.registerLazy(PostController, () => new PostController());
 });
 afterEach(() => jest.restoreAllMocks());
@@ -54,7 +43,7 @@ test('the page: the author, the form on the keyboard-aware page, no media strip 
   expect(screen.UNSAFE_getByType(KeyboardAwareScrollView)).toBeTruthy();
   expect(screen.queryByText('Media')).toBeNull();
   for (const label of ['Add Photos', 'Add Video', 'Tag Friends', 'Feeling / Activity', 'Audience']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
-  expect(screen.getByLabelText('Your profile picture').props.source).toEqual([{ uri: `${server.origin}/public/uploads/profile/aarav.png` }]);
+  expect(screen.getByLabelText('Your profile picture').props.source).toEqual([{ uri: `${standIn.server.origin}/public/uploads/profile/aarav.png` }]);
 });
 
 test('open, type, close, reopen: an empty form', async () => {
@@ -99,7 +88,7 @@ test('the audience and feeling sheets set their values and close', async () => {
 test('the tag sheet registers the friends when none is held, spins, lists them; the summary follows the ticks', async () => {
   await openComposer();
   expect(registry.has(FriendsController)).toBe(false);
-  const friendsCall = gated(services.friends, 'getMyFriends');
+  const friendsCall = gated(standIn.services.friends, 'getMyFriends');
   fireEvent.press(screen.getByLabelText('Tag Friends'));
   expect(await screen.findByLabelText('Loading friends')).toBeOnTheScreen();
   friendsCall.open();
@@ -114,7 +103,7 @@ test('the tag sheet registers the friends when none is held, spins, lists them; 
 test('while posting: the button spins and is disabled, the progress card shows, the form stays editable; then home', async () => {
   const controller = await openComposer();
   fireEvent.changeText(screen.getByLabelText('Post text'), 'A calm evening at the derasar');
-  const send = gated(services.posts, 'createPost');
+  const send = gated(standIn.services.posts, 'createPost');
   fireEvent.press(screen.getByLabelText('Post'));
   expect(await screen.findByText('Publishing your post...')).toBeOnTheScreen();
   expect(screen.getByText('Preparing your content...')).toBeOnTheScreen();
@@ -128,7 +117,7 @@ test('while posting: the button spins and is disabled, the progress card shows, 
   send.open();
   await waitFor(() => expect(Nav.currentRouteName()).toBe('/home'));
   expect(overlays.banners.map((banner) => banner.message)).toContain('Post created successfully!');
-  expect(server.ctx.state.posts[0]).toMatchObject({ post_text: 'A calm evening at the derasar', bg_color: '#000000' });
+  expect(standIn.server.ctx.state.posts[0]).toMatchObject({ post_text: 'A calm evening at the derasar', bg_color: '#000000' });
 });
 
 test('a colour the composer cannot read is the standard blue', () => {

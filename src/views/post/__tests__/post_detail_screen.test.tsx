@@ -7,31 +7,19 @@ import * as SafeArea from 'react-native-safe-area-context';
 import { HomeController } from '@/controllers/home_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
 import { Nav } from '@/core/navigation';
-import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { openApp } from '@/test_support/app_under_test';
 import { gated } from '@/test_support/gate';
-import { signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
+import { signedInStandIn } from '@/test_support/stand_in';
 import { videoStandIn } from '@/test_support/video_stand_in';
 
-import type { RunningServer } from '../../../../dev/server/server';
 import { formatDetailDate } from '../widgets/post_detail_format';
 
 jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/post-detail']));
 
-let server: RunningServer;
-let services: SignedInServices;
+const standIn = signedInStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  overlays.clear();
-  registry.reset();
-  await server.close();
-});
-beforeEach(async () => {
-  services = await signedInServices(server);
+beforeEach(() => {
   videoStandIn.reset();
   registry.register(HomeController, new HomeController());
 });
@@ -39,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** An own post of three photos and one video. */
 function ownVideoPost() {
-  const state = server.ctx.state;
+  const state = standIn.server.ctx.state;
   const now = new Date().toISOString();
   const post = { id: state.nextId++, user_id: 1, post_type: 'public', post_text: 'Paryushan at the derasar', bg_color: null, tag_friends: null, media: ['photo_1.jpg', 'photo_2.jpg', 'photo_3.jpg', 'clip_1.mp4'], created_at: now, updated_at: now, likes: new Set<number>(), shares_count: 0 };
   state.posts.unshift(post);
@@ -76,7 +64,7 @@ test('a post with photos and a video: every item in order, the video plays in th
 
 test('an own comment is deleted after its dialog; a pending one offers no Delete', async () => {
   const controller = await openDetail(String(ownVideoPost().id));
-  const send = gated(services.comments, 'createComment');
+  const send = gated(standIn.services.comments, 'createComment');
   fireEvent.changeText(screen.getByLabelText('Write a comment'), 'Jai Jinendra');
   fireEvent.press(screen.getByLabelText('Send comment'));
   expect((await screen.findAllByLabelText('Sending comment')).length).toBeGreaterThan(0);
@@ -92,7 +80,7 @@ test('an own comment is deleted after its dialog; a pending one offers no Delete
 });
 
 test('the options of somebody else\'s post: Share and Report only; the share message goes to the share sheet', async () => {
-  const others = server.ctx.state.posts.find((post) => post.user_id !== 1 && post.post_text)!;
+  const others = standIn.server.ctx.state.posts.find((post) => post.user_id !== 1 && post.post_text)!;
   await openDetail(String(others.id));
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
   fireEvent.press(await screen.findByLabelText('Post options'));
@@ -105,35 +93,35 @@ test('the options of somebody else\'s post: Share and Report only; the share mes
 });
 
 test('deleting an own post asks, steps back to the feed and deletes it there', async () => {
-  const own = server.ctx.state.posts.find((post) => post.user_id === 1)!;
+  const own = standIn.server.ctx.state.posts.find((post) => post.user_id === 1)!;
   await openDetail(String(own.id));
   fireEvent.press(await screen.findByLabelText('Post options'));
   fireEvent.press(await screen.findByLabelText('Delete Post'));
   expect(await screen.findByText('Are you sure you want to delete this post? This cannot be undone.')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Delete'));
   await waitFor(() => expect(Nav.currentRouteName()).toBe('/home'));
-  await waitFor(() => expect(server.ctx.state.posts.some((post) => post.id === own.id)).toBe(false));
+  await waitFor(() => expect(standIn.server.ctx.state.posts.some((post) => post.id === own.id)).toBe(false));
 });
 
 test('an unknown post: "Post not found", and Retry asks again', async () => {
   await openDetail('99999');
   expect(await screen.findByText('Post not found')).toBeOnTheScreen();
   expect(screen.getByText('This post may have been removed.')).toBeOnTheScreen();
-  server.ctx.requests.splice(0);
+  standIn.server.ctx.requests.splice(0);
   fireEvent.press(screen.getByLabelText('Retry'));
-  await waitFor(() => expect(server.ctx.requests.map((request) => request.path)).toEqual(['/api/posts/99999']));
+  await waitFor(() => expect(standIn.server.ctx.requests.map((request) => request.path)).toEqual(['/api/posts/99999']));
 });
 
 test('the counts row, the header pill and pull-to-refresh', async () => {
-  const stored = server.ctx.state.posts.find((post) => post.user_id !== 1)!;
+  const stored = standIn.server.ctx.state.posts.find((post) => post.user_id !== 1)!;
   const controller = await openDetail(String(stored.id));
   act(() => runInAction(() => (controller.post = controller.post!.copyWith({ likesCount: 5, commentsCount: 1500 }))));
   expect(screen.getByText(/^1\.5K comments/)).toBeOnTheScreen();
   expect(screen.getByText('1500')).toBeOnTheScreen();
   expect(screen.getByText('5')).toBeOnTheScreen();
-  server.ctx.requests.splice(0);
+  standIn.server.ctx.requests.splice(0);
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await waitFor(() => expect(server.ctx.requests.map((request) => request.path)).toEqual([`/api/posts/${stored.id}`]));
+  await waitFor(() => expect(standIn.server.ctx.requests.map((request) => request.path)).toEqual([`/api/posts/${stored.id}`]));
   await waitFor(() => expect(controller.post!.commentsCount).not.toBe(1500));
 });
 

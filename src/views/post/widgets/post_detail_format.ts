@@ -1,8 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+import { DAY, HOUR, MINUTE } from '@/utils/post_format';
 
 /** The detail's dates: "just now", minutes, hours, then "MMM d", and "MMM d, y" from a year on. */
 export function formatDetailDate(dateTime: string | undefined, now: Date = new Date()): string {

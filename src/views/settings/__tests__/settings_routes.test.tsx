@@ -177,3 +177,16 @@ test('a refused password change shows the service\'s message and the screen keep
   expect(screen.getByLabelText('Current Password').props.value).toBe('Wrong@2024');
   expect(Nav.currentRouteName()).toBe('/change-password');
 });
+
+test('a save that answers after the member stepped back by hand leaves the screen beneath open', async () => {
+  await openStack('/settings', '/edit-profile');
+  await cascadeSettled();
+  const release = server.hold('/register');
+  fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+  await waitFor(() => expect(server.ctx.requests.some((request) => request.path === '/api/register')).toBe(true));
+  act(() => Nav.back());
+  expect(Nav.currentRouteName()).toBe('/settings');
+  release();
+  expect(await screen.findByLabelText('Success: Profile updated successfully')).toBeTruthy();
+  expect(Nav.currentRouteName()).toBe('/settings');
+});
