@@ -72,8 +72,8 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
   // Each tile and the title of the screen it opens (a route without its screen yet shows its name).
   const routes: [string, string][] = [
     ['Shaadi Vivah', 'Shaadi Vivah'],
-    ['Samajik Sanstha', '/samajik-sanstha-list'],
-    ['Dharmshala', '/dharmshala-list'],
+    ['Samajik Sanstha', 'Samajik Sanstha'],
+    ['Dharmshala', 'Dharmshala'],
     ['Bhojnalay', 'Bhojnalay'],
     ['Jain Recipe', '/recipe-list'],
     ['Pathshala', '/pathshala-list'],

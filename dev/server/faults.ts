@@ -12,6 +12,8 @@ export interface Faults {
   refusePosts?: boolean;
   /** Requests for uploaded videos get no answer while this is on: every video, or only those stored under these names. */
   stallVideos?: boolean | string[];
+  /** Directory writes answer 200 with `status` false and change nothing. */
+  writesRefused?: boolean;
   /** The next calls to each API path (as "/countries", without "/api" and the query) answer 503, so many times each. */
   failNext?: Record<string, number>;
 }

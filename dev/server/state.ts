@@ -5,6 +5,7 @@ import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
+import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
   /** Registration sends "male", "female" or "other"; the seed uses capitalised values. */
@@ -94,12 +95,18 @@ export interface ServiceState {
   nextBhojnalayId: number;
   shaadiProfiles: StoredShaadiProfile[];
   nextShaadiProfileId: number;
+  dharmshalas: TrustEntry[];
+  sansthas: TrustEntry[];
+  /** The next id of each trust directory, by its uploads folder. */
+  nextTrustIds: Record<string, number>;
 }
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = [...seedMembers, ...seedCommunity, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
+  const dharmshalas = seedGuestHouses();
+  const sansthas = seedOrganisations();
   const state: ServiceState = {
     members,
     tokens: new Map(),
@@ -115,6 +122,9 @@ export function createState(demoPassword: string): ServiceState {
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
     ...seedShaadiState(),
+    dharmshalas,
+    sansthas,
+    nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
   };
   const started = Date.now();
   for (const seed of seedPosts()) {

@@ -46,14 +46,6 @@ export class BhojnalayController {
     return this.listLoading || this.deleting;
   }
 
-  get coverImageFile() {
-    return this.images.coverImageFile;
-  }
-
-  get profileImageFile() {
-    return this.images.profileImageFile;
-  }
-
   onInit(): void {
     void this.fetchBhojnalays();
     void this.location.fetchCountries();

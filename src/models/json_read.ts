@@ -86,6 +86,16 @@ export function optionalInt(json: JsonObject, key: string): number | undefined {
   return value === undefined || value === null ? undefined : integerAt(value, key);
 }
 
+/**
+ * A value already read from its key, as a text or none for null or nothing; anything else fails. Long lists read each
+ * field by name (`json.first_name`), which is quicker than looking every key up by a variable.
+ */
+export function textOrNone(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}": expected a text, got ${kindOf(value)}`);
+  return value;
+}
+
 /** A text, or none for null or an absent key; anything else fails. */
 export function optionalText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
@@ -141,7 +151,9 @@ export function statusOf(value: unknown): boolean {
 const ISO_8601 =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s?(Z)|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
-const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+// Days in each month of a common year; February gains one in a leap year.
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 /**
  * An ISO 8601 calendar date or date-time ("1994-07-03", "2026-01-15 10:00:00", "2026-01-15T10:00:00.000000Z"), or
@@ -150,26 +162,29 @@ const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, mon
 export function parseIso8601(text: string): Date | undefined {
   const match = ISO_8601.exec(text);
   if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, offsetH, offsetM = '0'] = match;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  const year = +match[1]!;
+  const month = +match[2]!;
+  const day = +match[3]!;
+  const hour = match[4] === undefined ? 0 : +match[4];
+  const minute = match[5] === undefined ? 0 : +match[5];
+  const second = match[6] === undefined ? 0 : +match[6];
+  const millis = match[7] === undefined ? 0 : +match[7].slice(0, 3).padEnd(3, '0');
+  if (month < 1 || month > 12 || day < 1 || day > MONTH_DAYS[month - 1]! + (month === 2 && isLeap(year) ? 1 : 0)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const local = new Date(0);
-  if (zulu === undefined && sign === undefined) {
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local;
+  const zoned = match[8] !== undefined || match[9] !== undefined;
+  if (!zoned) {
+    const date = new Date(year, month - 1, day, hour, minute, second, millis);
+    // The two-argument form reads years 0 to 99 as 1900 to 1999.
+    if (year < 100) date.setFullYear(year);
+    return date;
   }
-  if (Number(offsetH ?? 0) > 23 || Number(offsetM) > 59) return undefined;
-  const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM));
-  local.setUTCFullYear(year, month - 1, day);
-  local.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return local;
+  const offsetHours = match[10] === undefined ? 0 : +match[10];
+  const offsetMinutes = match[11] === undefined ? 0 : +match[11];
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const offset = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  const utc = Date.UTC(year, month - 1, day, hour, minute - offset, second, millis);
+  const date = new Date(utc);
+  if (year < 100) date.setUTCFullYear(year, month - 1, day);
+  return date;
 }
 
-/** A date the record may lack: JSON text that is no ISO 8601 date gives none; a value of another type fails. */
-export function lenientDate(json: JsonObject, key: string): Date | undefined {
-  const text = optionalText(json, key);
-  return text === undefined ? undefined : parseIso8601(text);
-}

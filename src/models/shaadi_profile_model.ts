@@ -1,11 +1,10 @@
-import { asJsonObject, intOf, lenientDate, optionalText, textOf, type JsonObject } from './json_read';
+import { asJsonObject, intOf, parseIso8601, textOf, textOrNone, type JsonObject } from './json_read';
 
-/** The second key is read only when the first is null or absent. */
-function textWithFallback(json: JsonObject, key: string, fallback: string): string | undefined {
-  return json[key] === undefined || json[key] === null ? optionalText(json, fallback) : optionalText(json, key);
-}
+const isNone = (value: unknown) => value === undefined || value === null;
 
 const isoOrNull = (date: Date | undefined) => (date ? date.toISOString() : null);
+
+const lenientDate = (text: string | undefined) => (text === undefined ? undefined : parseIso8601(text));
 
 /** One matrimonial profile as the service sends it: ids and age leniently, texts and dates strictly. */
 export class ShaadiProfileModel {
@@ -26,30 +25,46 @@ export class ShaadiProfileModel {
     /** A file name in the profile uploads folder, or a full address. */
     readonly photo: string | undefined,
     readonly status: string | undefined,
-    readonly createdAt: Date | undefined,
-    readonly updatedAt: Date | undefined,
+    // Lenient dates stay texts until first read, so a long list pays only for the dates it shows.
+    private readonly createdText: string | undefined,
+    private readonly updatedText: string | undefined,
   ) {}
+
+  private created: Date | undefined | null = null;
+  private updated: Date | undefined | null = null;
+
+  get createdAt(): Date | undefined {
+    if (this.created === null) this.created = lenientDate(this.createdText);
+    return this.created;
+  }
+
+  get updatedAt(): Date | undefined {
+    if (this.updated === null) this.updated = lenientDate(this.updatedText);
+    return this.updated;
+  }
 
   static fromJson(value: unknown): ShaadiProfileModel {
     const json = asJsonObject(value, 'ShaadiProfileModel');
-    const contact = json.contact_number === undefined || json.contact_number === null ? json.contact_no : json.contact_number;
+    // The second key of each pair is read only when the first is null or absent.
+    const contact = isNone(json.contact_number) ? json.contact_no : json.contact_number;
     return new ShaadiProfileModel(
       intOf(json.profile_id),
       intOf(json.user_id),
-      optionalText(json, 'first_name'),
-      optionalText(json, 'father_name'),
-      optionalText(json, 'place_of_birth'),
-      optionalText(json, 'date_of_birth'),
-      optionalText(json, 'education'),
+      textOrNone(json.first_name, 'first_name'),
+      textOrNone(json.father_name, 'father_name'),
+      textOrNone(json.place_of_birth, 'place_of_birth'),
+      textOrNone(json.date_of_birth, 'date_of_birth'),
+      textOrNone(json.education, 'education'),
       intOf(json.age),
       textOf(contact),
-      optionalText(json, 'address'),
-      optionalText(json, 'aadhar_card'),
-      textWithFallback(json, 'bio_data', 'user_kudli'),
-      textWithFallback(json, 'photo', 'user_image'),
-      optionalText(json, 'status'),
-      lenientDate(json, 'created_at'),
-      lenientDate(json, 'updated_at'),
+      textOrNone(json.address, 'address'),
+      textOrNone(json.aadhar_card, 'aadhar_card'),
+      isNone(json.bio_data) ? textOrNone(json.user_kudli, 'user_kudli') : textOrNone(json.bio_data, 'bio_data'),
+      isNone(json.photo) ? textOrNone(json.user_image, 'user_image') : textOrNone(json.photo, 'photo'),
+      textOrNone(json.status, 'status'),
+      // Another type than text fails the record now; a text that is no date gives none when read.
+      textOrNone(json.created_at, 'created_at'),
+      textOrNone(json.updated_at, 'updated_at'),
     );
   }
 

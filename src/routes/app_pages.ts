@@ -2,10 +2,12 @@ import type { ComponentType } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
+import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { FriendsController } from '@/controllers/friends_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
+import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
@@ -13,6 +15,8 @@ import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import type { PostModel } from '@/models/post_model';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
+import type { DharmshalaModel } from '@/models/dharmshala_model';
+import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -22,12 +26,18 @@ import { BhojnalayDetailScreen } from '@/views/bhojnalay/bhojnalay_detail_screen
 import { BhojnalayFormScreen } from '@/views/bhojnalay/bhojnalay_form_screen';
 import { BhojnalayListScreen } from '@/views/bhojnalay/bhojnalay_list_screen';
 import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
+import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_screen';
+import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
+import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { FriendsScreen } from '@/views/friends/friends_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { PostDetailScreen } from '@/views/post/post_detail_screen';
 import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
+import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
+import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
+import { SamajikSansthaListScreen } from '@/views/samajik_sanstha/samajik_sanstha_list_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { ReelsScreen } from '@/views/reels/reels_screen';
@@ -77,12 +87,12 @@ export interface RouteArgs {
   '/recipe-list': undefined;
   '/recipe-form': FeatureRecord | undefined;
   '/samajik-sanstha-list': undefined;
-  '/samajik-sanstha-form': FeatureRecord | undefined;
+  '/samajik-sanstha-form': SamajikSansthaModel | undefined;
   '/dharmshala-list': undefined;
-  '/dharmshala-form': FeatureRecord | undefined;
+  '/dharmshala-form': DharmshalaModel | undefined;
   '/recipe-detail': FeatureRecord;
-  '/samajik-sanstha-detail': FeatureRecord;
-  '/dharmshala-detail': FeatureRecord;
+  '/samajik-sanstha-detail': SamajikSansthaModel;
+  '/dharmshala-detail': DharmshalaModel;
   '/bhojnalay-detail': BhojnalayModel;
   '/settings': undefined;
   '/edit-profile': undefined;
@@ -109,8 +119,12 @@ const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthC
 
 // The eatery list and form share one controller.
 const bindBhojnalay = () => registry.registerLazy(BhojnalayController, () => new BhojnalayController());
+
 // The own matrimonial profile and its form share one controller; a form opened over the detail screen finds its.
 const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, () => new ShaadiProfileController());
+// The guest-house list and form share one controller, and so do the organisation list and form.
+const bindDharmshala = () => registry.registerLazy(DharmshalaController, () => new DharmshalaController());
+const bindSamajikSanstha = () => registry.registerLazy(SamajikSansthaController, () => new SamajikSansthaController());
 
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
@@ -147,13 +161,13 @@ function buildPages(): readonly AppPage[] {
     { name: '/bhojnalay-form', component: BhojnalayFormScreen, binding: bindBhojnalay },
     { name: '/recipe-list', component: PlaceholderScreen },
     { name: '/recipe-form', component: PlaceholderScreen },
-    { name: '/samajik-sanstha-list', component: PlaceholderScreen },
-    { name: '/samajik-sanstha-form', component: PlaceholderScreen },
-    { name: '/dharmshala-list', component: PlaceholderScreen },
-    { name: '/dharmshala-form', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-list', component: SamajikSansthaListScreen, binding: bindSamajikSanstha },
+    { name: '/samajik-sanstha-form', component: SamajikSansthaFormScreen, binding: bindSamajikSanstha },
+    { name: '/dharmshala-list', component: DharmshalaListScreen, binding: bindDharmshala },
+    { name: '/dharmshala-form', component: DharmshalaFormScreen, binding: bindDharmshala },
     { name: '/recipe-detail', component: PlaceholderScreen },
-    { name: '/samajik-sanstha-detail', component: PlaceholderScreen },
-    { name: '/dharmshala-detail', component: PlaceholderScreen },
+    { name: '/samajik-sanstha-detail', component: SamajikSansthaDetailScreen },
+    { name: '/dharmshala-detail', component: DharmshalaDetailScreen },
     { name: '/bhojnalay-detail', component: BhojnalayDetailScreen },
     { name: '/settings', component: SettingsScreen, binding: bindSettings },
     { name: '/edit-profile', component: EditProfileScreen, binding: bindSettings },

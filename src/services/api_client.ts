@@ -215,7 +215,8 @@ export class TransferWatchdog {
   }
 }
 
-function decodeBody(data: unknown, headers: AxiosResponse['headers'] | undefined): unknown {
+/** A reply's text decoded from JSON when the reply declares JSON (and parses); any other reply stays as it came. */
+export function decodeBody(data: unknown, headers: AxiosResponse['headers'] | undefined): unknown {
   const type = String(headers?.['content-type'] ?? '');
   if (typeof data !== 'string' || !type.toLowerCase().includes('json')) return data;
   try {

@@ -15,6 +15,7 @@ import { StorageService } from '@/services/storage_service';
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
 import { restoreFriendGraph } from '../../dev/server/state';
+import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
 /** Starts the stand-in on a free port and points the app's service origin at it. */
@@ -124,11 +125,14 @@ export async function mailedCode(server: RunningServer, email: string): Promise<
   return reply.data.code;
 }
 
-/** `freshAuthService` with the seeded demo member signed in and the seeded eateries back as they were. */
+/** `freshAuthService` with the seeded demo member signed in and the seeded directories back as they were. */
 export async function signedInDemo(server: RunningServer): Promise<AuthService> {
   const auth = await freshAuthService(server);
   if (!(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD))) throw new Error('the demo member could not sign in');
   server.ctx.state.bhojnalays = seedEateries();
+  server.ctx.state.dharmshalas = seedGuestHouses();
+  server.ctx.state.sansthas = seedOrganisations();
+  server.ctx.state.scripted.clear();
   server.ctx.requests.splice(0);
   return auth;
 }

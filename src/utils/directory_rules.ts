@@ -12,3 +12,21 @@ export function dateHead(createdAt: string | null | undefined): string {
   if (createdAt === undefined || createdAt === null || createdAt === '') return 'N/A';
   return createdAt.slice(0, 10);
 }
+
+/** A record's place names as a directory stores them (under its `*_id` keys). */
+export interface StoredPlace {
+  city_id?: string;
+  state_id?: string;
+  country_id?: string;
+}
+
+/** City, state and country with their separators always shown: "Jaipur, , " for a city alone. */
+export function fullPlaceLine(place: StoredPlace): string {
+  return `${place.city_id ?? 'Unknown city'}, ${place.state_id ?? ''}, ${place.country_id ?? ''}`;
+}
+
+/** The city, state and country that are there, joined by ", "; none when the record holds none of them. */
+export function presentPlaceLine(place: StoredPlace): string | undefined {
+  const parts = [place.city_id, place.state_id, place.country_id].filter((part): part is string => part !== undefined && part !== '');
+  return parts.length > 0 ? parts.join(', ') : undefined;
+}

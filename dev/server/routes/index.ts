@@ -4,10 +4,12 @@ import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
 import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
+import { dharmshalaRoutes } from './dharmshala';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
 import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
+import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
@@ -26,4 +28,6 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await friendRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
+  await dharmshalaRoutes(api, ctx);
+  await samajikSansthaRoutes(api, ctx);
 }

@@ -4,9 +4,12 @@ import type { ReadForm, ServiceContext } from '../context';
 import type { StoredShaadiProfile } from '../seed/matrimony';
 import type { Member } from '../state';
 import { ageOn } from './accounts';
-import { idOf, readFormBody, refuse, text } from './helpers';
+import { formOf, idOf, refuse, text, type BodyShape } from './helpers';
 
 const UPLOAD_FOLDER = 'shaadi';
+const FIELDS = { first_name: 'text', father_name: 'text', place_of_birth: 'text', date_of_birth: 'text', education: 'text', contact_no: 'text', address: 'text' } as const;
+const CREATE: BodyShape = { ...FIELDS, user_image: 'file', user_kudli: 'file' };
+const UPDATE: BodyShape = { ...CREATE, _method: 'text' };
 const OPTIONAL_FIELDS = ['father_name', 'place_of_birth', 'date_of_birth', 'education', 'address'] as const;
 
 function hostOf(request: FastifyRequest): string {
@@ -118,7 +121,7 @@ export async function matrimonyRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/shaadi-vivah', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await readFormBody(ctx, request, reply, UPLOAD_FOLDER);
+    const form = await formOf(ctx, request, reply, UPLOAD_FOLDER, CREATE);
     if (!form) return reply;
     if (!text(form.fields.first_name)) return refuse(reply, { first_name: ['The first name field is required.'] });
     if (ctx.state.shaadiProfiles.some((entry) => entry.user_id === member.user_id)) {
@@ -154,7 +157,7 @@ export async function matrimonyRoutes(api: FastifyInstance, ctx: ServiceContext)
     if (!member) return reply;
     const profile = ownedProfile(ctx, request, reply, member);
     if (!profile) return reply;
-    const form = await readFormBody(ctx, request, reply, UPLOAD_FOLDER);
+    const form = await formOf(ctx, request, reply, UPLOAD_FOLDER, UPDATE);
     if (!form) return reply;
     if ('first_name' in form.fields && !text(form.fields.first_name)) return refuse(reply, { first_name: ['The first name field is required.'] });
     applyForm(profile, form);

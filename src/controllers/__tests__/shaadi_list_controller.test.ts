@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { addNavigationListener } from '@/core/navigation';
 import { overlays, showSheet } from '@/core/overlays';
@@ -46,7 +48,7 @@ const listRequests = () => server.ctx.requests.filter((request) => request.path 
 async function started(): Promise<ShaadiListController> {
   registry.registerLazy(ShaadiListController, () => new ShaadiListController({ client: new ApiClient({ baseUrl: server.apiRoot }) }));
   const controller = registry.find(ShaadiListController);
-  await settle();
+  await waitFor(() => expect(controller.isLoading || controller.isLoadingFilterData).toBe(false));
   return controller;
 }
 
@@ -164,7 +166,7 @@ it.each([
   const below = showSheet<void>(() => null);
   controller.ageFromController.setText('25');
   press(controller);
-  await settle();
+  await waitFor(() => expect(controller.isLoading).toBe(false));
   stop();
   expect(steps).toEqual([]);
   expect(overlays.overlays).toHaveLength(1);
@@ -179,7 +181,7 @@ it('Reset clears every choice and keeps the community and country lists', async 
   controller.setMaritalStatus('widow');
   controller.ageToController.setText('40');
   controller.clearFilters();
-  await settle();
+  await waitFor(() => expect(controller.isLoading).toBe(false));
   expect(controller).toMatchObject({ selectedSamaj: undefined, selectedCountry: undefined, selectedMaritalStatus: '', subSamajList: [], states: [], cities: [] });
   expect(controller.ageToController.text).toBe('');
   expect(controller.samajList).toHaveLength(4);

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
 import { addNavigationListener } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
@@ -54,7 +56,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const profileRequests = () => server.ctx.requests.filter((request) => request.path.startsWith('/api/shaadi-vivah'));
 
 /** A controller as a route registers it, started with `arg` as the route's argument. */
@@ -63,7 +64,7 @@ async function started(arg: unknown): Promise<ShaadiProfileController> {
     ShaadiProfileController,
     new ShaadiProfileController({ client: new ApiClient({ baseUrl: server.apiRoot }), routeArg: () => arg }),
   );
-  await settle();
+  await waitFor(() => expect(controller.isLoading).toBe(false));
   return controller;
 }
 
@@ -130,7 +131,7 @@ describe('create', () => {
     controller.setImage({ path: PHOTO, name: 'priya.png' });
     controller.setBiodata({ path: PDF, name: 'kundli.pdf' });
     await controller.createProfile();
-    await settle();
+    await waitFor(() => expect(controller.isEditMode).toBe(true));
     const create = server.ctx.requests.find((request) => request.method === 'POST')!;
     expect(create.form!.keys).toEqual(['first_name', 'father_name', 'place_of_birth', 'date_of_birth', 'education', 'contact_no', 'address', 'user_image', 'user_kudli']);
     expect(create.form!.fields).toMatchObject({ first_name: 'Aarav ', date_of_birth: '1994-07-03', father_name: '' });
@@ -149,18 +150,16 @@ describe('create', () => {
     expect(create?.form?.fields.first_name).toBe(' ');
   });
 
-  it('a second tap while saving, or a tap while the member’s profile loads, sends nothing more', async () => {
+  it('a tap while the member’s profile loads, or a second tap while saving, sends nothing more', async () => {
     server.setFaults({ latencyMs: 150 });
-    const controller = await started(1);
+    const controller = registry.register(ShaadiProfileController, new ShaadiProfileController({ client: new ApiClient({ baseUrl: server.apiRoot }), routeArg: () => 1 }));
     controller.firstNameController.setText('Aarav');
-    await controller.createProfile();
     expect(controller.isLoading).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const first = controller.createProfile();
-    const second = controller.createProfile();
-    await Promise.all([first, second]);
+    await controller.createProfile();
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    await Promise.all([controller.createProfile(), controller.createProfile()]);
     server.setFaults({});
-    expect(server.ctx.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(server.ctx.requests.filter((request) => request.method === 'POST' && request.path === '/api/shaadi-vivah')).toHaveLength(1);
   });
 
   it('a refused create (the member has a profile already) keeps the form and reports it', async () => {

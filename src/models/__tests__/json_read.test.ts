@@ -1,4 +1,4 @@
-import { JsonReadError, lenientDate, parseIso8601 } from '@/models/json_read';
+import { parseIso8601 } from '@/models/json_read';
 
 const utc = (...parts: [number, number, number, number?, number?, number?, number?]) =>
   Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0);
@@ -32,20 +32,5 @@ describe('parseIso8601', () => {
     ['an offset past a day', '2026-01-15T10:00:00+25:00'],
   ])('gives none for %s', (_case, text) => {
     expect(parseIso8601(text)).toBeUndefined();
-  });
-});
-
-describe('lenientDate', () => {
-  test.each([
-    ['a date-time text', { at: '2026-01-15T10:00:00Z' }, utc(2026, 1, 15, 10)],
-    ['a text that is no date', { at: 'yesterday' }, undefined],
-    ['null', { at: null }, undefined],
-    ['an absent key', {}, undefined],
-  ])('%s', (_case, json, expected) => {
-    expect(lenientDate(json, 'at')?.getTime()).toBe(expected);
-  });
-
-  test.each([[1700000000], [true], [{ date: '2026-01-15' }]])('fails the record on %p', (value) => {
-    expect(() => lenientDate({ at: value }, 'at')).toThrow(JsonReadError);
   });
 });

@@ -1,73 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
-import { Nav } from '@/core/navigation';
 import { useController, useRouteArg } from '@/core/route_scope';
 import type { RouteArg } from '@/routes/app_pages';
-import { AppColors } from '@/theme/app_theme';
-import { DirectoryDropdown, DirectoryTextField, SectionHeader, SubmitButton } from '@/widgets/directory/form_parts';
-import { ImageTile } from '@/widgets/directory/image_tile';
+import { DirectoryTextField, FormAppBar, FormLocationDropdowns, SectionHeader, SubmitButton } from '@/widgets/directory/form_parts';
+import { ImageSlotTiles } from '@/widgets/directory/image_tile';
 import { KeyboardAwareFormPage } from '@/widgets/keyboard_aware_form_page';
 
 const DISABLED_OPACITY = 0.3;
-
-const _buildImageSelectors = observer(function ImageSelectors({ controller }: { controller: BhojnalayController }) {
-  return (
-    <View style={styles.tiles}>
-      <ImageTile
-        label="Cover Image"
-        icon="image"
-        file={controller.coverImageFile}
-        onPick={() => void controller.pickImage(false)}
-        onRemove={() => controller.removePickedImage(false)}
-      />
-      <ImageTile
-        label="Profile Image"
-        icon="account-circle"
-        file={controller.profileImageFile}
-        onPick={() => void controller.pickImage(true)}
-        onRemove={() => controller.removePickedImage(true)}
-      />
-    </View>
-  );
-});
-
-const _buildLocationDropdowns = observer(function LocationDropdowns({ controller }: { controller: BhojnalayController }) {
-  const { location } = controller;
-  return (
-    <>
-      <DirectoryDropdown
-        label="Country"
-        hint="Select Country"
-        items={location.countries}
-        value={location.selectedCountry}
-        onChanged={(item) => void location.onCountryChanged(item)}
-      />
-      <DirectoryDropdown
-        label="State"
-        hint="Select State"
-        items={location.states}
-        value={location.selectedState}
-        onChanged={(item) => void location.onStateChanged(item)}
-        disabled={location.selectedCountry === undefined}
-        disabledOpacity={DISABLED_OPACITY}
-      />
-      <DirectoryDropdown
-        label="City"
-        hint="Select City"
-        items={location.cities}
-        value={location.selectedCity}
-        onChanged={(item) => location.onCityChanged(item)}
-        disabled={location.selectedState === undefined}
-        disabledOpacity={DISABLED_OPACITY}
-      />
-    </>
-  );
-});
 
 const _buildSubmitButton = observer(function SubmitRow({ controller, label, onPress }: { controller: BhojnalayController; label: string; onPress: () => void }) {
   return <SubmitButton busy={controller.isSubmitting} label={label} onPress={onPress} />;
@@ -83,18 +26,10 @@ export function BhojnalayFormScreen() {
   const addressRef = useRef<TextInput>(null);
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => Nav.back()} style={styles.close}>
-          <MaterialIcons name="close" size={24} color={AppColors.textDark} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {editing ? 'Edit Bhojnalay' : 'Add Bhojnalay'}
-        </Text>
-        <View style={styles.close} />
-      </View>
+      <FormAppBar title={editing ? 'Edit Bhojnalay' : 'Add Bhojnalay'} />
       <KeyboardAwareFormPage bounces contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 32 }]}>
         <SectionHeader title="Media Uploads" />
-        <_buildImageSelectors controller={controller} />
+        <ImageSlotTiles slots={controller.images} />
         <SectionHeader title="Basic Information" />
         <DirectoryTextField
           label="Bhojnalay Name"
@@ -131,7 +66,7 @@ export function BhojnalayFormScreen() {
           autoCapitalize="sentences"
         />
         <SectionHeader title="Location Details" />
-        <_buildLocationDropdowns controller={controller} />
+        <FormLocationDropdowns location={controller.location} disabledOpacity={DISABLED_OPACITY} />
         <View style={styles.submitGap} />
         <_buildSubmitButton
           controller={controller}
@@ -145,10 +80,6 @@ export function BhojnalayFormScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F8F9FE' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 4, paddingBottom: 4 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: AppColors.textDark },
   form: { padding: 20 },
-  tiles: { flexDirection: 'row', gap: 16, marginBottom: 24 },
   submitGap: { height: 12 },
 });

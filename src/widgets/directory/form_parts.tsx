@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   ActivityIndicator,
   Platform,
@@ -14,6 +15,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import type { LocationCascade } from '@/controllers/location_cascade';
+import { Nav } from '@/core/navigation';
 import { showSheet } from '@/core/overlays';
 import { AppColors } from '@/theme/app_theme';
 import type { TextFieldController } from '@/utils/text_field_controller';
@@ -140,6 +143,55 @@ function DirectoryDropdownView<T extends DropdownEntry>(props: DirectoryDropdown
 /** A plain drop-down of a directory form. */
 export const DirectoryDropdown = observer(DirectoryDropdownView) as <T extends DropdownEntry>(props: DirectoryDropdownProps<T>) => ReturnType<typeof DirectoryDropdownView>;
 
+/** The form's three place drop-downs: a level stays faded and shut until the level above it is picked. */
+export const FormLocationDropdowns = observer(function FormLocationDropdowns({ location, disabledOpacity }: { location: LocationCascade; disabledOpacity: number }) {
+  return (
+    <>
+      <DirectoryDropdown
+        label="Country"
+        hint="Select Country"
+        items={location.countries}
+        value={location.selectedCountry}
+        onChanged={(item) => void location.onCountryChanged(item)}
+      />
+      <DirectoryDropdown
+        label="State"
+        hint="Select State"
+        items={location.states}
+        value={location.selectedState}
+        onChanged={(item) => void location.onStateChanged(item)}
+        disabled={location.selectedCountry === undefined}
+        disabledOpacity={disabledOpacity}
+      />
+      <DirectoryDropdown
+        label="City"
+        hint="Select City"
+        items={location.cities}
+        value={location.selectedCity}
+        onChanged={(item) => location.onCityChanged(item)}
+        disabled={location.selectedState === undefined}
+        disabledOpacity={disabledOpacity}
+      />
+    </>
+  );
+});
+
+/** A form screen's bar: a close button that goes back (the form keeps what it holds) and the centred title. */
+export function FormAppBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => Nav.back()} style={styles.close}>
+        <MaterialIcons name="close" size={24} color={AppColors.textDark} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.barTitle}>
+        {title}
+      </Text>
+      <View style={styles.close} />
+    </View>
+  );
+}
+
 /** The form's full-width submit button: a white spinner in place of its label while busy, and no taps then. */
 export function SubmitButton({ busy, label, onPress, height = 56 }: { busy: boolean; label: string; onPress: () => void; height?: number }) {
   return (
@@ -157,6 +209,9 @@ export function SubmitButton({ busy, label, onPress, height = 56 }: { busy: bool
 }
 
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 4, paddingBottom: 4 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: AppColors.textDark },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 16 },
   sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.primary },
   sectionTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 1.2, color: AppColors.textMuted },

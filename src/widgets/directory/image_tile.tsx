@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ImageSlots } from '@/controllers/image_slots';
 import type { LocalFile } from '@/core/platform/media_types';
 import { AppColors } from '@/theme/app_theme';
 import { MediaHelper } from '@/utils/media_helper';
@@ -19,9 +21,13 @@ export interface ImageTileProps {
   onRemove: () => void;
 }
 
-/** The stored image, with a ring while it loads and the tile's icon when it fails. */
+/**
+ * The stored image, with a ring while it loads (and the share received once the size is known; the web reports
+ * none, so there the ring only turns) and the tile's icon when it fails.
+ */
 function StoredImage({ label, icon, address }: { label: string; icon: IconName; address: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [share, setShare] = useState<number | undefined>(undefined);
   if (state === 'failed') return <MaterialIcons key={`icon_err_${label}`} name={icon} size={36} color="#BDBDBD" accessibilityLabel={`${label} failed to load`} />;
   return (
     <>
@@ -30,11 +36,17 @@ function StoredImage({ label, icon, address }: { label: string; icon: IconName; 
         accessibilityLabel={label}
         source={{ uri: address }}
         contentFit="cover"
+        onProgress={({ loaded, total }) => setShare(total > 0 ? Math.min(1, loaded / total) : undefined)}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
         style={StyleSheet.absoluteFill}
       />
-      {state === 'loading' ? <ActivityIndicator accessibilityLabel={`${label} loading`} color={AppColors.primary} /> : null}
+      {state === 'loading' ? (
+        <View accessibilityRole="progressbar" accessibilityLabel={`${label} loading`} accessibilityValue={share === undefined ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }} style={styles.progress}>
+          <ActivityIndicator color={AppColors.primary} />
+          {share !== undefined ? <Text style={styles.share}>{`${Math.round(share * 100)}%`}</Text> : null}
+        </View>
+      ) : null}
     </>
   );
 }
@@ -77,7 +89,34 @@ export function ImageTile({ label, icon, file, address = '', onPick, onRemove }:
   );
 }
 
+/** The cover and profile tiles of a directory form, side by side, over the form's image slots. */
+export const ImageSlotTiles = observer(function ImageSlotTiles({ slots }: { slots: ImageSlots }) {
+  return (
+    <View style={styles.pair}>
+      <ImageTile
+        label="Cover Image"
+        icon="image"
+        file={slots.coverImageFile}
+        address={slots.coverImageUrl}
+        onPick={() => void slots.pickImage(false)}
+        onRemove={() => slots.removePickedImage(false)}
+      />
+      <ImageTile
+        label="Profile Image"
+        icon="account-circle"
+        file={slots.profileImageFile}
+        address={slots.profileImageUrl}
+        onPick={() => void slots.pickImage(true)}
+        onRemove={() => slots.removePickedImage(true)}
+      />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 16, marginBottom: 24 },
+  progress: { alignItems: 'center', gap: 4 },
+  share: { fontSize: 11, fontWeight: '600', color: AppColors.primary },
   wrap: { flex: 1 },
   label: { fontSize: 14, fontWeight: '600', color: AppColors.textDark, marginBottom: 8, marginLeft: 2 },
   box: {

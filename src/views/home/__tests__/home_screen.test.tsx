@@ -186,8 +186,8 @@ test('a tab tile closes the drawer and switches the tab; a route tile opens its 
   expect(controller.currentTab).toBe(3);
 
   drawer = await openDrawer();
-  fireEvent.press(drawer.getByRole('button', { name: 'Dharmshala' }));
-  expect(await screen.findByText('/dharmshala-list')).toBeOnTheScreen();
+  fireEvent.press(drawer.getByRole('button', { name: 'Pathshala' }));
+  expect(await screen.findByText('/pathshala-list')).toBeOnTheScreen();
   act(() => Nav.back());
   expect(Nav.currentRouteName()).toBe('/home');
   expect(screen.queryByLabelText('Menu')).toBeNull();

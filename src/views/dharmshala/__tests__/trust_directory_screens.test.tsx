@@ -1,0 +1,148 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { RunningServer } from '../../../../dev/server/server';
+import { DharmshalaController } from '@/controllers/dharmshala_controller';
+import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
+import { Nav } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import type { RouteName } from '@/routes/app_pages';
+import { openApp } from '@/test_support/app_under_test';
+import { settleLists } from '@/test_support/lists';
+import { signedInDemo, startStandIn } from '@/test_support/stand_in';
+import { MediaHelper } from '@/utils/media_helper';
+
+jest.mock('@/routes/app_pages', () =>
+  jest
+    .requireActual('@/test_support/route_table')
+    .routeTableKeeping(['/dharmshala-list', '/dharmshala-form', '/dharmshala-detail', '/samajik-sanstha-list', '/samajik-sanstha-form', '/samajik-sanstha-detail']),
+);
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await signedInDemo(server);
+});
+
+afterEach(() => {
+  overlays.clear();
+  jest.restoreAllMocks();
+});
+
+const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
+
+const directories = [
+  {
+    name: 'guest houses',
+    list: '/dharmshala-list' as RouteName,
+    own: 'Shri Mahavir Dharmshala',
+    ownState: 'Gujarat',
+    others: 'Anand Bhavan',
+    failure: 'Failed to load dharmshalas. Tap to retry.',
+    deleteText: 'Are you sure you want to delete this dharmshala?',
+    editTitle: 'Edit Dharmshala',
+    reload: () => registry.find(DharmshalaController).fetchDharmshalas(),
+  },
+  {
+    name: 'organisations',
+    list: '/samajik-sanstha-list' as RouteName,
+    own: 'Jain Yuva Sangh Jaipur',
+    ownState: 'Rajasthan',
+    others: 'Shri Digambar Jain Mahila Mandal',
+    failure: 'Failed to load sansthas. Tap to retry.',
+    deleteText: 'Are you sure you want to delete this organization?',
+    editTitle: 'Edit Organization',
+    reload: () => registry.find(SamajikSansthaController).fetchSansthas(),
+  },
+];
+
+async function openList(route: RouteName, first: string) {
+  await openApp('/login', route);
+  await screen.findByLabelText(first);
+  await settleLists();
+}
+
+describe.each(directories)('$name', (directory) => {
+  test('a failed first load shows the error with Retry; Retry brings the cards; a failed reload hides them again', async () => {
+    server.setFaults({ status: 500 });
+    await openApp('/login', directory.list);
+    expect(await screen.findByText(directory.failure)).toBeTruthy();
+    server.setFaults({});
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByLabelText(directory.own)).toBeTruthy();
+    await settleLists();
+
+    server.setFaults({ status: 500 });
+    await directory.reload();
+    expect(await screen.findByText(directory.failure)).toBeTruthy();
+    expect(screen.queryByLabelText(directory.own)).toBeNull();
+  });
+
+  test('only the member’s own cards offer edit and delete; Delete in "Delete Record" removes the card', async () => {
+    await openList(directory.list, directory.own);
+    expect(screen.queryByLabelText(`Edit ${directory.others}`)).toBeNull();
+    expect(screen.queryByLabelText(`Delete ${directory.others}`)).toBeNull();
+    fireEvent.press(screen.getByLabelText(`Delete ${directory.own}`));
+    expect(await screen.findByText(directory.deleteText)).toBeTruthy();
+    expect(screen.getByText('Delete Record')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Delete'));
+    await waitFor(() => expect(banners()).toEqual(['Success: Deleted Successfully']));
+    await waitFor(() => expect(screen.queryByLabelText(directory.own)).toBeNull(), { timeout: 5000 });
+  });
+
+  test('an edit shows the stored images, whose tap previews and never picks, and the stored places', async () => {
+    const pick = jest.spyOn(MediaHelper, 'pickMedia');
+    const preview = jest.spyOn(MediaHelper, 'showImagePreview').mockImplementation(() => undefined);
+    await openList(directory.list, directory.own);
+    fireEvent.press(screen.getByLabelText(`Edit ${directory.own}`));
+    expect(await screen.findByRole('header', { name: directory.editTitle })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Preview Cover Image'));
+    expect(preview).toHaveBeenCalledWith(expect.stringMatching(/\/public\/uploads\/\w+\/cover_1\.png$/));
+    expect(pick).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByLabelText('State')).toHaveAccessibilityValue({ text: directory.ownState }));
+    expect(screen.getByLabelText('City')).not.toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Update Details'));
+    await waitFor(() => expect(Nav.currentRouteName()).toBe(directory.list));
+    expect(banners()).toEqual(['Success: Updated Successfully']);
+  });
+});
+
+test('a guest-house card and detail show the full place line and their fallbacks', async () => {
+  await openList('/dharmshala-list', 'Shri Mahavir Dharmshala');
+  expect(within(screen.getByLabelText('Jaipur Yatri Sadan')).getByText('Jaipur, , ')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Jaipur Yatri Sadan'));
+  expect(await screen.findByLabelText('Posted: 2026-01-08')).toBeTruthy();
+  expect(screen.getByLabelText('Status: Active')).toBeTruthy();
+  expect(screen.getByText('No trust details provided.')).toBeTruthy();
+  expect(screen.getByText('Facilities & Committee')).toBeTruthy();
+});
+
+test('an organisation without places shows no place row; its detail leaves out what it lacks', async () => {
+  await openList('/samajik-sanstha-list', 'Jain Yuva Sangh Jaipur');
+  await waitFor(() => expect(screen.getByLabelText('Ahimsa Foundation')).toBeTruthy());
+  expect(within(screen.getByLabelText('Gujarat Jain Pathshala Trust')).getByText('Gujarat')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Ahimsa Foundation'));
+  expect(await screen.findByLabelText('Joined: 2026-02')).toBeTruthy();
+  expect(screen.queryByText('Committee Members')).toBeNull();
+  expect(screen.queryByText('Contact Info')).toBeNull();
+  Nav.back();
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/samajik-sanstha-list'));
+  fireEvent.press(screen.getByLabelText('Jain Yuva Sangh Jaipur'));
+  expect(await screen.findByLabelText('Committee Members: 15')).toBeTruthy();
+  expect(screen.getByText('9414011111')).toBeTruthy();
+});
+
+test('a new organisation form has its state and city shut until the levels above are picked', async () => {
+  await openList('/samajik-sanstha-list', 'Jain Yuva Sangh Jaipur');
+  fireEvent.press(screen.getByLabelText('Add Samajik Sanstha'));
+  expect(await screen.findByRole('header', { name: 'Add Organization' })).toBeTruthy();
+  expect(screen.getByLabelText('State')).toBeDisabled();
+  expect(screen.getByLabelText('Pick Cover Image')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Register Organization'));
+  expect(banners()).toEqual(['Error: Please enter organization name']);
+});
