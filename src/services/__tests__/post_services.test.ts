@@ -30,10 +30,10 @@ const ownPostId = () => String(server.ctx.state.posts.find((post) => post.user_i
 const othersPostId = () => String(server.ctx.state.posts.find((post) => post.user_id !== 1)!.id);
 
 describe('getPosts', () => {
-  test.each<[string, Parameters<PostService['getPosts']>[0], string]>([
-    ['only a page', { page: 3 }, 'page=3&limit=10&sort=latest'],
-    ['false flags', { page: 1, mygallary: false, myreel: false }, 'page=1&limit=10&sort=latest'],
-    ['a member, the gallery and the reels', { page: 2, limit: 50, userId: '4', mygallary: true, myreel: true }, 'page=2&limit=50&sort=latest&user_id=4&mygallary=1&myreel=1'],
+  test.each<[string, Parameters<PostService['getPosts']>[0], [string, string][]]>([
+    ['only a page', { page: 3 }, [['page', '3'], ['limit', '10'], ['sort', 'latest']]],
+    ['false flags', { page: 1, mygallary: false, myreel: false }, [['page', '1'], ['limit', '10'], ['sort', 'latest']]],
+    ['a member, the gallery and the reels', { page: 2, limit: 50, userId: '4', mygallary: true, myreel: true }, [['page', '2'], ['limit', '50'], ['sort', 'latest'], ['user_id', '4'], ['mygallary', '1'], ['myreel', '1']]],
   ])('asks with %s', async (_, options, query) => {
     await posts.getPosts(options);
     expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/postList' });
