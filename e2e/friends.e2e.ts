@@ -137,7 +137,11 @@ test('a newcomer accepts, rejects, adds and unfriends; the stand-in keeps each c
   await button(page, 'Accept Kunal Bafna').click();
   await expect(banner(page, 'Success', 'Friend request accepted')).toBeVisible();
   await expect(page.getByText('2 friends', { exact: true })).toBeVisible();
-  expect(await page.getByRole('button', { name: /^More for / }).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual(['More for Priya Shah', 'More for Kunal Bafna']);
+  // The list places its rows itself: the order on screen is the order from the top.
+  const rowsFromTop = await page.getByRole('button', { name: /^More for / }).evaluateAll((nodes) =>
+    nodes.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).map((node) => node.getAttribute('aria-label')),
+  );
+  expect(rowsFromTop).toEqual(['More for Priya Shah', 'More for Kunal Bafna']);
   await button(page, 'Reject Sneha Lodha').click();
   await expect(banner(page, 'Success', 'Friend request rejected')).toBeVisible();
   await button(page, 'Add Rohan Mehta').click();
