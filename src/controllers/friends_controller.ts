@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { errorBanner, successBanner } from '@/core/banners';
 import { debugLog, errorText } from '@/core/log';
 import type { OverlayHandle } from '@/core/overlays';
+import { OverlaySlot } from '@/core/overlay_slot';
 import { registry } from '@/core/registry';
 import type { PlaceLookups } from '@/controllers/location_cascade';
 import type { DropdownItem } from '@/models/common_models';
@@ -44,7 +45,7 @@ export class FriendsController {
   private readonly latestStates = new LatestRequest();
   private readonly latestCities = new LatestRequest();
   private loadsRunning = 0;
-  private filterSheet: OverlayHandle<void> | undefined = undefined;
+  private readonly filterSheet = new OverlaySlot();
 
   constructor(
     private readonly friendService: FriendService = registry.find(FriendService),
@@ -152,23 +153,14 @@ export class FriendsController {
 
   /** Opens the filter sheet once; applying or resetting closes it by its handle, leaving the screens beneath alone. */
   showFilterSheet(open: () => OverlayHandle<void>): void {
-    if (this.filterSheet) return;
-    const handle = open();
-    this.filterSheet = handle;
-    void handle.result.then(() => {
-      if (this.filterSheet === handle) this.filterSheet = undefined;
-    });
+    this.filterSheet.open(open);
   }
 
   applyFilters(): void {
     void this.loadFriends();
-    this.closeFilterSheet();
+    this.filterSheet.close();
   }
 
-  private closeFilterSheet(): void {
-    this.filterSheet?.close();
-    this.filterSheet = undefined;
-  }
 
   clearFilters(): void {
     this.selectedCountry = undefined;
@@ -182,7 +174,7 @@ export class FriendsController {
     this.isLoadingStates = false;
     this.isLoadingCities = false;
     void this.loadFriends();
-    this.closeFilterSheet();
+    this.filterSheet.close();
   }
 
   async sendFriendRequest(userId: string): Promise<void> {
