@@ -64,21 +64,6 @@ export async function signInStored(page: Page, email: string, password: string, 
   return { token: body.data.access_token, user: body.data.user };
 }
 
-/** Pushes a route no screen opens (or opens with this argument), through the navigator the shell's screen was given. */
-export async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).evaluate(
-    (element, [routeName, routeArg]) => {
-      const key = Object.keys(element).find((candidate) => candidate.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push: (n: string, p: object) => void } } };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      if (!fiber) throw new Error('no navigator above the shell');
-      fiber.memoizedProps!.navigation!.push(routeName as string, { arg: routeArg });
-    },
-    [name, arg] as const,
-  );
-}
-
 /** A member's bearer token, signed in straight with the stand-in. */
 export async function serviceToken(email: string, password: string, at: string = origin()): Promise<string> {
   const reply = await fetch(`${at}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: email, password, fcm_token: '' }) });
@@ -95,4 +80,19 @@ export async function callService(token: string, method: 'GET' | 'POST' | 'DELET
   }
   const reply = await fetch(`${at}/api${path}`, { method, headers: { authorization: `Bearer ${token}` }, body });
   return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Pushes a route no screen opens (or opens with this argument), through the navigator the shell's screen was given. */
+export async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).evaluate(
+    (element, [routeName, routeArg]) => {
+      const key = Object.keys(element).find((candidate) => candidate.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push: (n: string, p: object) => void } } };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+      if (!fiber) throw new Error('no navigator above the shell');
+      fiber.memoizedProps!.navigation!.push(routeName as string, { arg: routeArg });
+    },
+    [name, arg] as const,
+  );
 }

@@ -114,14 +114,6 @@ export function optionalNumber(json: JsonObject, key: string): number | undefine
   return Math.trunc(value);
 }
 
-/** A JSON boolean, or none when absent; anything else fails. */
-export function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
-  return value;
-}
-
 /** A nested record read by `read` when present; a value that is not an object fails. */
 export function optionalObject<T>(json: JsonObject, key: string, read: (object: JsonObject) => T): T | undefined {
   const value = json[key];
@@ -188,3 +180,10 @@ export function parseIso8601(text: string): Date | undefined {
   return date;
 }
 
+/** A boolean, or none for null or an absent key; anything else fails. */
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}": expected a boolean, got ${kindOf(value)}`);
+  return value;
+}

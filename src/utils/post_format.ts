@@ -1,4 +1,6 @@
-import { differenceInMilliseconds, format, isValid, parseISO } from 'date-fns';
+import { differenceInMilliseconds, format } from 'date-fns';
+
+import { parseIso8601 } from '@/models/json_read';
 
 /**
  * The count format and the relative time every post list shows (feed, detail, reels, group posts), and the card's
@@ -29,8 +31,7 @@ export const DAY = 24 * HOUR;
 /** How long ago a date-time text was; a text that cannot be read counts as now, a missing one as "Recently". */
 export function formatRelativeTime(dateTime: string | undefined, now: Date = new Date()): string {
   if (dateTime === undefined) return 'Recently';
-  const parsed = parseISO(dateTime);
-  const moment = isValid(parsed) ? parsed : now;
+  const moment = parseIso8601(dateTime) ?? now;
   const elapsed = differenceInMilliseconds(now, moment);
   const days = Math.trunc(elapsed / DAY);
   if (days >= 7) return format(moment, 'MMM d');
