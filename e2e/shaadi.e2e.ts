@@ -44,7 +44,7 @@ test('the grid opens from the drawer; the filters narrow it and "Reset All" rest
     await route.continue();
   });
   await openList(page);
-  await expect(page.getByLabel('Loading').first()).toBeVisible();
+  await expect(page.getByLabel('Loading').locator('visible=true').first()).toBeVisible();
   await screenshot(page, 'shaadi_list_loading');
   await expect(tile(page, 'Priya')).toBeVisible();
   await expect(tile(page, 'Riya')).toBeVisible();

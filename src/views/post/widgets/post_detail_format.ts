@@ -1,12 +1,13 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 
+import { parseIso8601 } from '@/models/json_read';
 import { DAY, HOUR, MINUTE } from '@/utils/post_format';
 
 /** The detail's dates: "just now", minutes, hours, then "MMM d", and "MMM d, y" from a year on. */
 export function formatDetailDate(dateTime: string | undefined, now: Date = new Date()): string {
   if (dateTime === undefined) return 'recently';
-  const moment = parseISO(dateTime);
-  if (!isValid(moment)) return 'recently';
+  const moment = parseIso8601(dateTime);
+  if (!moment) return 'recently';
   const elapsed = now.getTime() - moment.getTime();
   const days = Math.trunc(elapsed / DAY);
   if (days >= 365) return format(moment, 'MMM d, y');
