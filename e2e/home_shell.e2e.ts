@@ -20,7 +20,7 @@ test('the shell switches tabs, and back returns to the feed before it offers to 
   await screenshot(page, 'shell');
 
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await expect(page.getByRole('heading', { name: 'Groups' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Social Groups' })).toBeVisible();
   await expect(feed(page)).toBeHidden();
 
   await page.goBack();
@@ -75,8 +75,8 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
     ['Samajik Sanstha', 'Samajik Sanstha'],
     ['Dharmshala', 'Dharmshala'],
     ['Bhojnalay', 'Bhojnalay'],
-    ['Jain Recipe', '/recipe-list'],
-    ['Pathshala', '/pathshala-list'],
+    ['Jain Recipe', 'Jain Recipes'],
+    ['Pathshala', 'Pathshala'],
   ];
   for (const [tile, title] of routes) {
     await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').click();

@@ -76,8 +76,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
       contentType: request.headers['content-type'],
     };
     ctx.requests.push(recorded);
-    // The app sends its JSON content type on every call; a real service reads a bodiless delete as having no body.
-    if (request.method === 'DELETE' && !request.headers['content-length'] && !request.headers['transfer-encoding']) delete request.headers['content-type'];
     (request as { recorded?: RecordedRequest }).recorded = recorded;
     const apiPath = recorded.path.slice('/api'.length);
     await holds.get(apiPath);

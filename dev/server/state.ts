@@ -2,9 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 import { seedCommunity, seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
+import { seedGroups } from './seed/groups';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
+import { seedLessons, type Lesson } from './seed/pathshala';
+import { seedRecipes, type Recipe } from './seed/recipes';
 import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
@@ -67,6 +70,29 @@ export interface FriendRequest {
   receiver: number;
 }
 
+/** "active": belongs to the group; "pending": asked to join a private group. */
+export type GroupMembership = 'active' | 'pending';
+
+export interface StoredGroup {
+  id: number;
+  name: string;
+  description: string | null;
+  website: string | null;
+  created_by: number;
+  privacy: 'public' | 'private';
+  /** Stored names in the groups uploads folder. */
+  profile_image: string | null;
+  cover_image: string | null;
+  /** The profile picture goes out only as a full address, as some older groups have it. */
+  pictureAsAddress: boolean;
+  /** By member id; the owner belongs from the start. */
+  members: Map<number, GroupMembership>;
+  total_posts: number;
+  text_posts_count: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Share {
   post_id: number;
   from: number;
@@ -93,6 +119,14 @@ export interface ServiceState {
   nextId: number;
   bhojnalays: Eatery[];
   nextBhojnalayId: number;
+  /** Newest first. */
+  groups: StoredGroup[];
+  nextGroupId: number;
+  lessons: Lesson[];
+  nextLessonId: number;
+  /** Newest first. */
+  recipes: Recipe[];
+  nextRecipeId: number;
   shaadiProfiles: StoredShaadiProfile[];
   nextShaadiProfileId: number;
   dharmshalas: TrustEntry[];
@@ -105,6 +139,8 @@ export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = [...seedMembers, ...seedCommunity, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
+  const lessons = seedLessons();
+  const recipes = seedRecipes();
   const dharmshalas = seedGuestHouses();
   const sansthas = seedOrganisations();
   const state: ServiceState = {
@@ -121,11 +157,18 @@ export function createState(demoPassword: string): ServiceState {
     nextId: 1,
     bhojnalays,
     nextBhojnalayId: bhojnalays.length + 1,
+    groups: seedGroupState(now),
+    nextGroupId: 1,
+    lessons,
+    nextLessonId: Math.max(...lessons.map((lesson) => lesson.id)) + 1,
+    recipes,
+    nextRecipeId: Math.max(...recipes.map((recipe) => recipe.id)) + 1,
     ...seedShaadiState(),
     dharmshalas,
     sansthas,
     nextTrustIds: { dharmshala: dharmshalas.length + 1, samajiksanstha: sansthas.length + 1 },
   };
+  state.nextGroupId = state.groups.length + 1;
   const started = Date.now();
   for (const seed of seedPosts()) {
     const created = new Date(started - seed.hours_ago * 3_600_000).toISOString();
@@ -155,6 +198,20 @@ export function createState(demoPassword: string): ServiceState {
 export function restoreFriendGraph(state: ServiceState): void {
   state.friendships = seedFriendships.map((members) => ({ id: state.nextId++, members }));
   state.friendRequests = seedFriendRequests.map(([sender, receiver]) => ({ id: state.nextId++, sender, receiver }));
+}
+
+/** The seeded groups, numbered so the first (the newest) has the highest id. */
+export function seedGroupState(now: string): StoredGroup[] {
+  const seeds = seedGroups();
+  return seeds.map(({ owner, members, ...seed }, index) => ({
+    ...seed,
+    id: seeds.length - index,
+    created_by: owner,
+    pictureAsAddress: seed.pictureAsAddress ?? false,
+    members: new Map<number, GroupMembership>([[owner, 'active'], ...members.map((id): [number, GroupMembership] => [id, 'active'])]),
+    created_at: now,
+    updated_at: now,
+  }));
 }
 
 export function areFriends(state: ServiceState, a: number, b: number): boolean {

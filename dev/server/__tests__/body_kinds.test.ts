@@ -46,6 +46,11 @@ test.each([
   ['/send-friend-request', 'post', 'The request must be sent as a multipart form.', () => ({ receiver_id: '5' })],
   ['/send-friend-request', 'post', 'The user id field is not accepted.', () => form({ receiver_id: '5', user_id: '5' })],
   ['/friend-request/respond', 'post', 'The action field must be a text.', () => form({ request_id: '1', action: image() })],
+  ['/group', 'post', 'The request must be sent as a multipart form.', () => ({ name: 'Surat Seva', description: 'Food drives' })],
+  ['/group', 'post', 'The cover image field must be a file or left empty.', () => form({ name: 'Surat Seva', description: 'x', website: '', cover_image: 'cover.jpg', profile_image: '' })],
+  ['/group', 'post', 'The privacy field is not accepted.', () => form({ name: 'Surat Seva', description: 'x', privacy: 'private' })],
+  ['/groups/1/join', 'post', 'This request takes no body.', () => ({ reason: 'hello' })],
+  ['/groups/1/leave', 'post', 'This request takes no body.', () => form({ reason: 'bye' })],
 ] as const)('%s (%s) answers 422 "%s"', async (path, method, message, body) => {
   server.ctx.requests.length = 0;
   const reply = await send(method, path, body(), withToken(token));

@@ -8,8 +8,8 @@ function recordedOf(request: FastifyRequest): RecordedRequest | undefined {
 
 export type FieldErrors = Record<string, string[]>;
 
-/** The keys a path takes and how each arrives: a text, or (in a multipart form) a file part. */
-export type BodyShape = Readonly<Record<string, 'text' | 'file'>>;
+/** The keys a path takes and how each arrives: a text, a file part, or a file part that may be left an empty text. */
+export type BodyShape = Readonly<Record<string, 'text' | 'file' | 'file or empty'>>;
 
 /** A shape of text fields alone. */
 export const texts = (...keys: string[]): BodyShape => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
@@ -29,6 +29,7 @@ export function shapeErrors(form: ReadForm, shape: BodyShape): FieldErrors {
     if (wanted === undefined) errors[key] = [`The ${label} field is not accepted.`];
     else if (wanted === 'file' && (!files.has(key) || key in form.fields)) errors[key] = [`The ${label} field must be a file.`];
     else if (wanted === 'text' && files.has(key)) errors[key] = [`The ${label} field must be a text.`];
+    else if (wanted === 'file or empty' && key in form.fields && (files.has(key) || form.fields[key] !== '')) errors[key] = [`The ${label} field must be a file or left empty.`];
   }
   return errors;
 }

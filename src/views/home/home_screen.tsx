@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FriendsController } from '@/controllers/friends_controller';
+import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { overlays } from '@/core/overlays';
 import { addBackListener } from '@/core/platform/back_button';
@@ -13,6 +14,7 @@ import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import { FeedPage } from '@/views/feed/feed_screen';
 import { FriendsScreen } from '@/views/friends/friends_screen';
+import { GroupsScreen } from '@/views/groups/groups_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
@@ -27,7 +29,10 @@ export interface TabBinding {
 }
 
 /** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its tab comes alive. */
-export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([[HomeTab.friends, { type: FriendsController, create: () => new FriendsController() }]]);
+export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([
+  [HomeTab.groups, { type: GroupsController, create: () => new GroupsController() }],
+  [HomeTab.friends, { type: FriendsController, create: () => new FriendsController() }],
+]);
 
 export function initializeControllers(index: number, bindings: ReadonlyMap<number, TabBinding> = TAB_BINDINGS): void {
   const binding = bindings.get(index);
@@ -47,7 +52,7 @@ const nativeDriver = Platform.OS !== 'web';
 function buildTabs(): ReactElement[] {
   return [
     <FeedPage key="feed" />,
-    <TabPlaceholder key="groups" title="Groups" />,
+    <GroupsScreen key="groups" />,
     <ReelsScreen key="reels" />,
     <FriendsScreen key="friends" inShell />,
     <TabPlaceholder key="profile" title="Profile" />,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { HomeController } from '@/controllers/home_controller';
@@ -64,7 +64,7 @@ test('the feed shows the first page, and pull-to-refresh shows the placeholders 
   expect(await screen.findAllByText(firstSeededText())).not.toHaveLength(0);
   expect(screen.getByText('Latest Posts')).toBeTruthy();
   server.setFaults({ latencyMs: 200 });
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  act(() => within(screen.getByLabelText('Feed tab')).UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(await screen.findAllByLabelText('Loading')).not.toHaveLength(0);
   expect(screen.queryByText(firstSeededText())).toBeNull();
   expect(await screen.findAllByText(firstSeededText(), {}, { timeout: 3000 })).not.toHaveLength(0);

@@ -82,13 +82,14 @@ test('a bar tap switches the tab with light feedback, also on the tab already sh
   const controller = await openShell();
   await tapTab('Groups');
   expect(controller.currentTab).toBe(1);
-  expect(tab('Groups')).toBeVisible();
+  expect(screen.getByRole('header', { name: 'Social Groups' })).toBeVisible();
   expect(tab('Feed')).not.toBeVisible();
   expect(screen.getByRole('tab', { name: 'Groups' })).toBeSelected();
 
   await tapTab('Groups');
   expect(haptics.light).toHaveBeenCalledTimes(2);
-  for (const title of ['Feed', 'Groups', 'Reels', 'Friends', 'Profile']) expect(tab(title)).toBeOnTheScreen();
+  for (const title of ['Feed', 'Reels', 'Friends', 'Profile']) expect(tab(title)).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Social Groups', includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 class GroupsStandIn {}
@@ -187,7 +188,7 @@ test('a tab tile closes the drawer and switches the tab; a route tile opens its 
 
   drawer = await openDrawer();
   fireEvent.press(drawer.getByRole('button', { name: 'Pathshala' }));
-  expect(await screen.findByText('/pathshala-list')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Add Lesson')).toBeOnTheScreen();
   act(() => Nav.back());
   expect(Nav.currentRouteName()).toBe('/home');
   expect(screen.queryByLabelText('Menu')).toBeNull();
