@@ -11,6 +11,7 @@ import { PostDetailController } from '@/controllers/post_detail_controller';
 import { PathshalaController } from '@/controllers/pathshala_controller';
 import { RecipeController } from '@/controllers/recipe_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
+import { SearchController } from '@/controllers/search_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
@@ -52,6 +53,7 @@ import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
 import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
 import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
 import { SamajikSansthaListScreen } from '@/views/samajik_sanstha/samajik_sanstha_list_screen';
+import { SearchScreen } from '@/views/search/search_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { ReelsScreen } from '@/views/reels/reels_screen';
@@ -159,7 +161,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/otp-verify', component: OTPVerificationScreen, binding: bindAccounts },
     { name: '/reset-password', component: ResetPasswordScreen, binding: bindAccounts },
     { name: '/home', component: HomeScreen, binding: () => registry.registerLazy(HomeController, () => new HomeController()) },
-    { name: '/search', component: PlaceholderScreen },
+    { name: '/search', component: SearchScreen, binding: () => registry.registerLazy(SearchController, () => new SearchController()) },
     { name: '/create-post', component: CreatePostScreen, binding: () => registry.registerLazy(PostController, () => new PostController()) },
     { name: '/post-detail', component: PostDetailScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
     { name: '/profile', component: PlaceholderScreen },

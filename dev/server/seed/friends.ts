@@ -73,3 +73,9 @@ export const seedFriendRequests: [number, number][] = [
   [1, 15],
   [1, 16],
 ];
+
+/**
+ * Members whose picture the friend lists send as a full address on the service host, as the service does for pictures
+ * it keeps elsewhere; every other picture goes as its stored file name.
+ */
+export const picturesSentAsAddresses: ReadonlySet<number> = new Set([6, 8]);
