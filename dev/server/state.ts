@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { seedFriendRequests, seedFriendships } from './seed/friends';
+import { seedCommunity, seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedGroups } from './seed/groups';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
@@ -141,7 +141,7 @@ export interface ServiceState {
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = [...seedMembers, ...matrimonyMembers, ...seedProfileMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...seedCommunity, ...matrimonyMembers, ...seedProfileMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
   const lessons = seedLessons();
   const recipes = seedRecipes();
@@ -198,14 +198,19 @@ export function createState(demoPassword: string): ServiceState {
     }
   }
   Object.assign(state, seedNotifications(notificationPostIds(state.posts), started));
-  for (const members of seedFriendships) state.friendships.push({ id: state.nextId++, members });
-  for (const [sender, receiver] of seedFriendRequests) state.friendRequests.push({ id: state.nextId++, sender, receiver });
+  restoreFriendGraph(state);
   return state;
 }
 
 /** The seeded posts the demo member's notifications are about: others' posts, and the member's own. */
 export function notificationPostIds(posts: StoredPost[]): { others: number[]; own: number[] } {
   return { others: posts.filter((post) => post.user_id !== 1).map((post) => post.id), own: posts.filter((post) => post.user_id === 1).map((post) => post.id) };
+}
+
+/** Puts the seeded friendships and waiting requests back (under new ids), as tests start from them. */
+export function restoreFriendGraph(state: ServiceState): void {
+  state.friendships = seedFriendships.map((members) => ({ id: state.nextId++, members }));
+  state.friendRequests = seedFriendRequests.map(([sender, receiver]) => ({ id: state.nextId++, sender, receiver }));
 }
 
 /** The seeded groups, numbered so the first (the newest) has the highest id. */

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
+import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { NotificationController } from '@/controllers/notification_controller';
@@ -41,6 +42,7 @@ import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_scr
 import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
 import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
+import { FriendsScreen } from '@/views/friends/friends_screen';
 import { CreateGroupScreen } from '@/views/groups/create_group_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
@@ -183,7 +185,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
     { name: '/group-detail', component: PlaceholderScreen },
     { name: '/create-group', component: CreateGroupScreen },
-    { name: '/friends', component: PlaceholderScreen },
+    { name: '/friends', component: FriendsScreen, binding: () => registry.registerLazy(FriendsController, () => new FriendsController()) },
     { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: UserDetailsScreen },
     { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },

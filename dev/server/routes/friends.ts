@@ -37,7 +37,8 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
     const limit = limitOf((request.query as Record<string, unknown>).limit);
-    const rows = ctx.state.friendships.flatMap(({ id, members }) => {
+    // Newest friendship first, as the service lists them.
+    const rows = [...ctx.state.friendships].reverse().flatMap(({ id, members }) => {
       if (!members.includes(member.user_id)) return [];
       const friend = memberById(ctx, members[0] === member.user_id ? members[1] : members[0]);
       return friend ? [{ id, user_id: friend.user_id, friend_id: member.user_id, user_name: friend.first_name, last_name: friend.last_name, user_profile: pictureOf(request, friend) }] : [];
@@ -94,7 +95,8 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
     const id = idOf(text(form.fields.request_id));
     const action = text(form.fields.action);
     const pending = ctx.state.friendRequests.find((item) => item.id === id && item.receiver === member.user_id);
-    if (!pending) return reply.code(404).send({ status: false, message: 'Friend request not found' });
+    // An answered or unknown request is refused in the body alone, with HTTP 200.
+    if (!pending) return { status: false, message: 'Friend request not found' };
     if (action !== 'accept' && action !== 'reject') return reply.code(422).send({ status: false, message: 'The selected action is invalid.', errors: { action: ['The selected action is invalid.'] } });
     ctx.state.friendRequests = ctx.state.friendRequests.filter((item) => item !== pending);
     if (action === 'accept') ctx.state.friendships.push({ id: ctx.state.nextId++, members: [pending.sender, pending.receiver] });

@@ -14,6 +14,7 @@ import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import { FeedPage } from '@/views/feed/feed_screen';
+import { FriendsScreen } from '@/views/friends/friends_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { ProfileScreen } from '@/views/profile/profile_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
@@ -21,7 +22,6 @@ import { PremiumDrawer } from '@/widgets/premium_drawer';
 import { handleShellBack } from './shell_back';
 import { NAV_ITEMS, PremiumNavBar } from './widgets/premium_nav_bar';
 import { ReelsScreen } from '../reels/reels_screen';
-import { TabPlaceholder } from './widgets/tab_placeholder';
 
 /** A controller a tab brings with it, registered on a tap when the registry holds none. */
 export interface TabBinding {
@@ -56,7 +56,7 @@ function buildTabs(): ReactElement[] {
     <FeedPage key="feed" />,
     <GroupsScreen key="groups" />,
     <ReelsScreen key="reels" />,
-    <TabPlaceholder key="friends" title="Friends" />,
+    <FriendsScreen key="friends" inShell />,
     <View key="profile" style={styles.body} accessibilityLabel="Profile tab">
       <ProfileScreen />
     </View>,
