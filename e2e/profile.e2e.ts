@@ -103,12 +103,14 @@ test('a feed author opens that member with a back arrow; the same member again s
   expect(errors).toEqual([]);
 });
 
-test('a profile opened by id, as a friend row opens it; an id the service does not know shows the error with Retry', async ({ page }) => {
+test('a friend row opens a profile by id; an id the service does not know shows the error with Retry', async ({ page }) => {
   const errors = collectErrors(page);
   await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
-  await pushRoute(page, '/user-profile', '4');
-  await expect(page.getByText('Pharmacist and classical dancer.').locator('visible=true')).toBeVisible();
+  await page.getByRole('tab', { name: 'Friends' }).click();
+  await visible(page, "Open Priya Shah's profile").first().click();
+  await expect(page.getByText('Chartered accountant who loves Jain recipes.').locator('visible=true')).toBeVisible();
   await visible(page, 'Back').first().click();
+  await page.getByRole('tab', { name: 'Home' }).click();
 
   await pushRoute(page, '/user-profile', '424242');
   await expect(page.getByText('Profile unavailable')).toBeVisible();

@@ -21,6 +21,7 @@ afterEach(() => server.close());
 const script = (route: string, body: unknown, status = 200) => server.ctx.state.scripted.set(route, { status, body });
 const postListQueries = () => server.ctx.requests.filter((request) => request.path === '/api/postList').map((request) => Object.fromEntries(queryOf(request)));
 const ownPosts = (userId: number) => server.ctx.state.posts.filter((post) => post.user_id === userId);
+const friendsOf = (userId: number) => server.ctx.state.friendships.filter(({ members }) => members.includes(userId)).length;
 const settled = (controller: ProfileController) => when(() => !controller.isLoading && !controller.isLoadingMore && !controller.isGalleryLoading);
 const tick = () => new Promise((done) => setTimeout(done, 30));
 /** Waits (on a busy machine too) until `condition` holds. */
@@ -47,7 +48,7 @@ async function memberProfile(options: ConstructorParameters<typeof ProfileContro
 describe('the own profile', () => {
   test('loads the record, then pages through the posts near the end of the Posts tab only', async () => {
     const controller = await ownProfile();
-    expect(controller.user).toMatchObject({ userId: '1', fullName: 'Aarav Jain', stats: { totalPosts: ownPosts(1).length, friendsCount: 4 } });
+    expect(controller.user).toMatchObject({ userId: '1', fullName: 'Aarav Jain', stats: { totalPosts: ownPosts(1).length, friendsCount: friendsOf(1) } });
     expect(controller.userPosts).toHaveLength(10);
     expect([controller.currentPage, controller.hasMore]).toEqual([2, true]);
     expect(postListQueries()).toEqual([{ page: '1', limit: '10', sort: 'latest', user_id: '1' }]);

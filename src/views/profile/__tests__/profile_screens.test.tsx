@@ -55,7 +55,8 @@ test('the Profile tab shows the own header with the menu button, then its images
   expect(tab.getByText('Jaipur, Rajasthan')).toBeTruthy();
   const ownPosts = server.ctx.state.posts.filter((post) => post.user_id === 1).length;
   expect(tab.getByLabelText(`${ownPosts} Posts`)).toBeTruthy();
-  expect(tab.getByLabelText('4 Friends')).toBeTruthy();
+  const friends = server.ctx.state.friendships.filter(({ members }) => members.includes(1)).length;
+  expect(tab.getByLabelText(`${friends} Friends`)).toBeTruthy();
   for (const label of ['Facebook', 'Twitter', 'Instagram', 'LinkedIn']) expect(tab.getByLabelText(label)).toBeTruthy();
   expect(tab.getByLabelText('Open menu')).toBeTruthy();
   expect(coverAddress()).toBe(`${server.origin}/public/uploads/profile/cover_aarav.jpg`);
