@@ -5,6 +5,7 @@ import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
+import { NotificationController } from '@/controllers/notification_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
 import { PathshalaController } from '@/controllers/pathshala_controller';
@@ -23,6 +24,8 @@ import type { RecipeModel } from '@/models/recipe_model';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
+import { ApiClient } from '@/services/api_client';
+import { NotificationService } from '@/services/notification_service';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -39,6 +42,7 @@ import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { CreateGroupScreen } from '@/views/groups/create_group_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
+import { NotificationScreen } from '@/views/notifications/notification_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { PostDetailScreen } from '@/views/post/post_detail_screen';
 import { CreateEditPathshalaScreen } from '@/views/pathshala/create_edit_pathshala_screen';
@@ -146,6 +150,12 @@ const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, (
 const bindDharmshala = () => registry.registerLazy(DharmshalaController, () => new DharmshalaController());
 const bindSamajikSanstha = () => registry.registerLazy(SamajikSansthaController, () => new SamajikSansthaController());
 
+// Start-up registers both; in a run whose notification start failed, the list still works without push.
+function bindNotifications() {
+  if (!registry.has(NotificationService)) registry.register(NotificationService, new NotificationService(new ApiClient()));
+  registry.registerLazy(NotificationController, () => new NotificationController());
+}
+
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
 
@@ -195,7 +205,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/privacy-policy', component: PrivacyPolicyScreen, binding: bindSettings },
     { name: '/terms-condition', component: TermsConditionScreen, binding: bindSettings },
     { name: '/about-us', component: AboutUsScreen, binding: bindSettings },
-    { name: '/notifications', component: PlaceholderScreen },
+    { name: '/notifications', component: NotificationScreen, binding: bindNotifications },
     { name: '/pdf-viewer', component: PDFViewerScreen },
   ];
 }
