@@ -18,6 +18,8 @@ module.exports = {
     '^@/core/platform/permissions$': '<rootDir>/src/core/platform/permissions.web.ts',
     // Node's FormData sends only Blobs as files, so under jest file parts are read from the file system.
     '^@/core/platform/file_part$': '<rootDir>/src/core/platform/file_part.node.ts',
+    // No video can play under jest: a scripted stand-in opens, hangs or fails as each test says.
+    '^@/core/platform/video_player$': '<rootDir>/src/test_support/video_stand_in.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   resolver: 'react-native-worklets/jest/resolver.js',

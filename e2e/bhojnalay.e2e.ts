@@ -22,7 +22,7 @@ async function openFromDrawer(page: Page): Promise<void> {
   });
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByLabel('Menu', { exact: true }).getByRole('button', { name: 'Bhojnalay' }).click();
-  await expect(page.getByLabel('Loading').locator('visible=true').first()).toBeVisible();
+  await expect(page.getByLabel('Loading').first()).toBeVisible();
   await expect(card(page, 'Jain Shuddh Bhojnalay')).toBeVisible();
 }
 

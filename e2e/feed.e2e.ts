@@ -71,18 +71,19 @@ test('the feed pages on while scrolling, a like holds across a reload, and an ow
   await page.mouse.wheel(0, -1_000_000);
   await expect(page.getByText(text)).toBeVisible();
 
-  // The new post is the first card: its like button is the first on the page.
-  await visible(page, 'Like').first().click();
-  await expect(visible(page, 'Unlike').first()).toBeVisible();
-  await expect(page.getByText('1 like', { exact: true }).first()).toBeVisible();
+  // Other tests post too: this test's own card is found by its post's id.
+  const card = page.getByTestId(`post-${created.data.id}`);
+  await card.getByLabel('Like', { exact: true }).click();
+  await expect(card.getByLabel('Unlike', { exact: true })).toBeVisible();
+  await expect(card.getByText('1 like', { exact: true })).toBeVisible();
   await expect.poll(async () => ((await callService(member.token, 'GET', `/posts/${created.data.id}`)) as { data: { is_like: boolean } }).data.is_like).toBe(true);
   await page.reload();
   await expect(page.getByText(text)).toBeVisible({ timeout: 20_000 });
-  await expect(visible(page, 'Unlike').first()).toBeVisible();
-  await visible(page, 'Unlike').first().click();
-  await expect(page.getByText('0 likes', { exact: true }).first()).toBeVisible();
+  await expect(card.getByLabel('Unlike', { exact: true })).toBeVisible();
+  await card.getByLabel('Unlike', { exact: true }).click();
+  await expect(card.getByText('0 likes', { exact: true })).toBeVisible();
 
-  await visible(page, 'Post options').first().click();
+  await card.getByLabel('Post options', { exact: true }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText('This post will be permanently deleted. This action cannot be undone.')).toBeVisible();
   await screenshot(page, 'feed_delete_dialog');
@@ -96,9 +97,11 @@ test('a post goes to two friends through the share sheet', async ({ page }) => {
   const errors = collectErrors(page);
   const member = await freshMember('share.e2e');
   await befriend(member, PRIYA, NEHA);
+  // A post of this test's own: another test's newest post may be gone before the shares go out.
+  const created = (await callService(member.token, 'POST', '/savePost', { post_text: `Swadhyay notes ${Date.now()}`, post_type: 'public', bg_color: '', tag_friends: '' })) as { data: { id: number } };
   await signInStored(page, member.email, PASSWORD);
   await expect(latestPosts(page)).toBeVisible();
-  await visible(page, 'Share').first().click();
+  await page.getByTestId(`post-${created.data.id}`).getByLabel('Share', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Share with Friends' })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Priya Shah' }).click();
   await page.getByRole('textbox', { name: 'Search friends' }).fill('doshi');

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PostController } from '@/controllers/post_controller';
 import { Config } from '@/core/config';
 import { debugLog, errorText } from '@/core/log';
 import { navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
@@ -36,6 +37,7 @@ export async function initServices(): Promise<void> {
   registry.register(PostService, new PostService(new ApiClient()));
   registry.register(CommentService, new CommentService(new ApiClient()));
   registry.register(FriendService, new FriendService(new ApiClient()));
+  registry.registerLazy(PostController, () => new PostController());
 }
 
 export async function main(): Promise<void> {

@@ -8,6 +8,10 @@ export interface Faults {
   malformedJson?: boolean;
   /** Numbers in API replies become texts and booleans become the texts "true"/"false". */
   wrongTypes?: boolean;
+  /** "/savePost" and "/update-post" take the whole form, then refuse it with {"status": false}. */
+  refusePosts?: boolean;
+  /** Requests for uploaded videos get no answer while this is on: every video, or only those stored under these names. */
+  stallVideos?: boolean | string[];
   /** Directory writes answer 200 with `status` false and change nothing. */
   writesRefused?: boolean;
   /** The next calls to each API path (as "/countries", without "/api" and the query) answer 503, so many times each. */

@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { makeContext, type RecordedRequest, type ServiceContext } from './context';
 import { failsNow, mistype, type Faults } from './faults';
 import { registerDevRoutes } from './routes/dev';
+import { videoStall } from './routes/post_switches';
 import { apiRoutes } from './routes';
 import { createState } from './state';
 
@@ -91,6 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     return payload;
   });
 
+  videoStall(app, ctx);
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/public/uploads/', decorateReply: false, index: false });
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api' });
   if (options.devRoutes ?? true) registerDevRoutes(app, ctx);

@@ -52,10 +52,13 @@ test('a restart hands back the stored sign-in, and a second look-up gives the sa
 
 test('start-up registers the long-lived services in order, each post and friend service with a client of its own', async () => {
   const register = jest.spyOn(registry, 'register');
+  const registerLazy = jest.spyOn(registry, 'registerLazy');
   await main();
-  const registered = register.mock.calls.map(([type]) => (type as { name: string }).name);
+  const inOrder = (spy: jest.SpyInstance, suffix: string) => spy.mock.calls.map(([type], index) => [spy.mock.invocationCallOrder[index]!, `${(type as { name: string }).name}${suffix}`] as const);
+  const registered = [...inOrder(register, ''), ...inOrder(registerLazy, ' (lazy)')].sort(([a], [b]) => a - b).map(([, name]) => name);
   register.mockRestore();
-  expect(registered).toEqual(['StorageService', 'AuthService', 'PermissionService', 'PostService', 'CommentService', 'FriendService']);
+  registerLazy.mockRestore();
+  expect(registered).toEqual(['StorageService', 'AuthService', 'PermissionService', 'PostService', 'CommentService', 'FriendService', 'PostController (lazy)']);
   const clients = [registry.find(PostService), registry.find(CommentService), registry.find(FriendService)].map((service) => (service as unknown as { client: ApiClient }).client);
   expect(new Set(clients).size).toBe(3);
   expect(clients.every((client) => client instanceof ApiClient)).toBe(true);

@@ -35,13 +35,13 @@ function BannerView({ banner }: { banner: Banner }) {
   return (
     <Pressable
       accessibilityRole="alert"
-      accessibilityLabel={`${banner.title}: ${banner.message}`}
+      accessibilityLabel={banner.title ? `${banner.title}: ${banner.message}` : banner.message}
       onPress={() => overlays.dismissBanner(banner.id)}
       style={[styles.banner, { backgroundColor: banner.backgroundColor ?? '#323232' }]}
     >
       {banner.icon ? <MaterialIcons name={banner.icon} size={22} color={textColor} /> : null}
       <View style={styles.bannerTexts}>
-        <Text style={[styles.bannerTitle, { color: textColor }]}>{banner.title}</Text>
+        {banner.title ? <Text style={[styles.bannerTitle, { color: textColor }]}>{banner.title}</Text> : null}
         <Text style={[styles.bannerMessage, { color: textColor }]} numberOfLines={1}>
           {banner.message}
         </Text>

@@ -10,6 +10,7 @@ export type BannerPosition = 'top' | 'bottom';
 export type BannerIcon = keyof typeof MaterialIcons.glyphMap;
 
 export interface BannerOptions {
+  /** Empty for a banner that is only its message. */
   title: string;
   message: string;
   position?: BannerPosition;

@@ -5,6 +5,8 @@ import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
+import { PostController } from '@/controllers/post_controller';
+import { PostDetailController } from '@/controllers/post_detail_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
@@ -12,6 +14,7 @@ import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import type { GroupModel } from '@/models/group_model';
+import type { PostModel } from '@/models/post_model';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
@@ -31,12 +34,15 @@ import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { CreateGroupScreen } from '@/views/groups/create_group_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
+import { CreatePostScreen } from '@/views/post/create_post_screen';
+import { PostDetailScreen } from '@/views/post/post_detail_screen';
 import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
 import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
 import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
 import { SamajikSansthaListScreen } from '@/views/samajik_sanstha/samajik_sanstha_list_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
+import { ReelsScreen } from '@/views/reels/reels_screen';
 import { EditProfileScreen } from '@/views/settings/edit_profile_screen';
 import { PrivacyPolicyScreen } from '@/views/settings/privacy_policy_screen';
 import { SettingsScreen } from '@/views/settings/settings_screen';
@@ -61,7 +67,7 @@ export interface RouteArgs {
   '/home': undefined;
   '/search': undefined;
   '/create-post': undefined;
-  '/post-detail': string | FeatureRecord;
+  '/post-detail': string | PostModel;
   '/profile': string | undefined;
   '/user-profile': FeatureRecord | string;
   '/groups': FromNotification | undefined;
@@ -136,15 +142,15 @@ function buildPages(): readonly AppPage[] {
     { name: '/reset-password', component: ResetPasswordScreen, binding: bindAccounts },
     { name: '/home', component: HomeScreen, binding: () => registry.registerLazy(HomeController, () => new HomeController()) },
     { name: '/search', component: PlaceholderScreen },
-    { name: '/create-post', component: PlaceholderScreen },
-    { name: '/post-detail', component: PlaceholderScreen },
+    { name: '/create-post', component: CreatePostScreen, binding: () => registry.registerLazy(PostController, () => new PostController()) },
+    { name: '/post-detail', component: PostDetailScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
     { name: '/profile', component: PlaceholderScreen },
     { name: '/user-profile', component: PlaceholderScreen },
     { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
     { name: '/group-detail', component: PlaceholderScreen },
     { name: '/create-group', component: CreateGroupScreen },
     { name: '/friends', component: PlaceholderScreen },
-    { name: '/reels', component: PlaceholderScreen },
+    { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },
     { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },
     { name: '/shaadi-create-edit', component: CreateEditShaadiScreen, binding: bindShaadiProfile },

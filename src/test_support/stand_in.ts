@@ -70,6 +70,26 @@ export async function signedInServices(server: RunningServer, email: string = DE
   };
 }
 
+/**
+ * One stand-in for the test file and, before each test, `signedInServices` on it; afterwards the overlays and the
+ * registry are emptied and the stand-in closes. Read `server` and `services` inside the tests.
+ */
+export function signedInStandIn(): { readonly server: RunningServer; readonly services: SignedInServices } {
+  const handle = {} as { server: RunningServer; services: SignedInServices };
+  beforeAll(async () => {
+    handle.server = await startStandIn();
+  });
+  afterAll(async () => {
+    overlays.clear();
+    registry.reset();
+    await handle.server.close();
+  });
+  beforeEach(async () => {
+    handle.services = await signedInServices(handle.server);
+  });
+  return handle;
+}
+
 /** A registration form's fields for a newcomer at `email`, in the order the registration screen sends them. */
 export function registrationFields(email: string): Record<string, string> {
   return {

@@ -136,7 +136,11 @@ export class Endpoints {
   /** The one builder that gives a full address. */
   static shaadiUpdate = (id: string | number) => `${Endpoints.apiRoot}/shaadi-vivah/${segment(id)}`;
 
+  /** The post's page on the service host, as share texts link to it. */
+  static postLink = (id: string | number) => `https://${Config.serviceOrigin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}/post/${segment(id)}`;
+
   static profileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.profileImagesFolder, value);
+  static postMediaUrl = (value: string | null | undefined) => mediaUrl(Endpoints.postMediaFolder, value);
   static sansthaProfileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.sansthaImagesFolder, value);
   static groupImageUrl = (value: string) => mediaUrl(Endpoints.groupImagesFolder, value);
   static groupPostImageUrl = (value: string) => mediaUrl(Endpoints.groupPostImagesFolder, value);

@@ -1,4 +1,6 @@
-import { differenceInMilliseconds, format, isValid, parseISO } from 'date-fns';
+import { differenceInMilliseconds, format } from 'date-fns';
+
+import { parseIso8601 } from '@/models/json_read';
 
 /**
  * The count format and the relative time every post list shows (feed, detail, reels, group posts), and the card's
@@ -22,15 +24,14 @@ export function countLabel(count: number, word: string): string {
   return `${formatCount(count)} ${word}${count === 1 ? '' : 's'}`;
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 /** How long ago a date-time text was; a text that cannot be read counts as now, a missing one as "Recently". */
 export function formatRelativeTime(dateTime: string | undefined, now: Date = new Date()): string {
   if (dateTime === undefined) return 'Recently';
-  const parsed = parseISO(dateTime);
-  const moment = isValid(parsed) ? parsed : now;
+  const moment = parseIso8601(dateTime) ?? now;
   const elapsed = differenceInMilliseconds(now, moment);
   const days = Math.trunc(elapsed / DAY);
   if (days >= 7) return format(moment, 'MMM d');
@@ -47,11 +48,11 @@ export const FALLBACK_COLOR = 0xff6c63ff;
 
 /**
  * A post's background: "#RRGGBB" or "RRGGBB" opaque, "AARRGGBB" as written, "#RGB" as its opaque six-digit form;
- * anything that is not a hex number gives the accent colour. Answered as 0xAARRGGBB.
+ * anything that is not a hex number gives `fallback` (the accent colour). Answered as 0xAARRGGBB.
  */
-export function hexToColor(value: string): number {
+export function hexToColor(value: string, fallback: number = FALLBACK_COLOR): number {
   let digits = value.replace('#', '');
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return FALLBACK_COLOR;
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
   if (digits.length === 3) digits = [...digits].map((digit) => digit + digit).join('');
   if (digits.length === 6) digits = `FF${digits}`;
   return Number.parseInt(digits.slice(-8), 16) >>> 0;

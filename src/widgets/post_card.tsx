@@ -27,7 +27,6 @@ import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
 import { countLabel, cssColor, formatCount, formatRelativeTime, hexToColor, taggedCount } from '@/utils/post_format';
 import { openShareSheet } from '@/widgets/share_bottom_sheet';
-import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 
 const LOGO = require('../../assets/images/logo.webp');
 const VIDEO_FALLBACK = require('../../assets/images/bd_image.webp');
@@ -65,7 +64,7 @@ function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => vo
   }, [onTap, onDoubleTap]);
 }
 
-/** A network picture with a shimmer while it loads and a stand-in when it fails. */
+/** A network picture with a light box while it loads and a stand-in when it fails. */
 function NetworkPicture({ uri, height, fallback, radius = 0 }: { uri: string; height?: number; fallback: ReactNode; radius?: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed') return <>{fallback}</>;
@@ -80,7 +79,8 @@ function NetworkPicture({ uri, height, fallback, radius = 0 }: { uri: string; he
         onError={() => setState('failed')}
         accessibilityIgnoresInvertColors
       />
-      {state === 'loading' ? <View style={StyleSheet.absoluteFill}>{ShimmerWidgets.base(<View style={styles.shimmerFill}>{ShimmerWidgets.box(Infinity, Infinity)}</View>)}</View> : null}
+      {/* Quiet on purpose: a screen reader hears the card, not a "Loading" for each of its pictures. */}
+      {state === 'loading' ? <View style={[StyleSheet.absoluteFill, styles.pictureLoading]} /> : null}
     </View>
   );
 }
@@ -331,7 +331,7 @@ function PostCardImpl({ post, onLike, onComment, onDelete }: PostCardProps) {
   const likeScale = likeBounce.interpolate({ inputRange: [0, 0.4, 0.7, 1], outputRange: [1, 1.4, 0.9, 1] });
 
   return (
-    <Animated.View style={[styles.card, { transform: [{ scale }] }]} onTouchStart={() => pressTo(1)} onTouchEnd={() => pressTo(0)} onTouchCancel={() => pressTo(0)}>
+    <Animated.View testID={`post-${post.id}`} style={[styles.card, { transform: [{ scale }] }]} onTouchStart={() => pressTo(1)} onTouchEnd={() => pressTo(0)} onTouchCancel={() => pressTo(0)}>
       <Header post={post} onDelete={onDelete} />
       <TextBlock post={post} />
       {post.images.length > 0 ? <MediaBlock post={post} onDoubleTap={doubleTap} heart={heart} /> : null}
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  shimmerFill: { width: '100%', height: '100%' },
+  pictureLoading: { backgroundColor: '#F3F4F6' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 8 },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   avatarRing: { width: 42, height: 42, borderRadius: 21, padding: 2, backgroundColor: 'rgba(108, 99, 255, 0.25)' },

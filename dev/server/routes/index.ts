@@ -7,14 +7,16 @@ import { bhojnalayRoutes } from './bhojnalay';
 import { groupRoutes } from './groups';
 import { dharmshalaRoutes } from './dharmshala';
 import { lookupRoutes } from './lookups';
-import { postRoutes } from './posts';
 import { matrimonyRoutes } from './matrimony';
+import { postRoutes } from './posts';
+import { postWriteRefusal } from './post_switches';
 import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
 /** Every REST path of the service, under "/api". Feature modules add themselves here. */
 export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Promise<void> {
   scriptedReplies(api, ctx);
+  postWriteRefusal(api, ctx);
   api.get('/health', async () => ({ status: true, message: 'ok' }));
   api.get('/me', async (request, reply) => {
     const member = ctx.requireMember(request, reply);

@@ -208,6 +208,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     if (!form) return reply;
     const type = form.fields.type;
     if (type !== 'like' && type !== 'dislike') return reply.code(422).send({ status: false, message: 'The selected type is invalid.', errors: { type: ['The selected type is invalid.'] } });
+    // "2" names a group's post, which the post list never holds; the feed's and the reels' posts go as "1".
+    if (text(form.fields.post_type) === '2') return notFound(reply, 'Group post');
     const post = postById(ctx, form.fields.post_id);
     if (!post) return notFound(reply, 'Post');
     if (type === 'like') post.likes.add(member.user_id);

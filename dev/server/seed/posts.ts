@@ -1,3 +1,5 @@
+import { seedReelPosts } from './reels';
+
 /**
  * The feed the stand-in starts with: text posts, coloured backgrounds, one photo, several photos and short videos from
  * several members, spread over the past weeks so every kind of relative time shows. Media files live in
@@ -73,8 +75,13 @@ function mediaFor(kind: Kind, index: number): string[] {
   }
 }
 
-/** 64 posts, newest first. */
+/** 64 feed posts, newest first, then the older reel posts. */
 export function seedPosts(): SeedPost[] {
+  const feed = feedPosts();
+  return [...feed, ...seedReelPosts(feed.length, Math.max(...feed.map((post) => post.hours_ago)) + 24)];
+}
+
+function feedPosts(): SeedPost[] {
   return Array.from({ length: 64 }, (_, index): SeedPost => {
     const kind = KINDS[index % KINDS.length]!;
     const author = AUTHORS[(index * 3) % AUTHORS.length]!;

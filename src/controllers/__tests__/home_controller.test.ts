@@ -61,9 +61,10 @@ describe('paging', () => {
   test('scrolling to the last page ends paging; nothing more is asked', async () => {
     const controller = await loaded();
     while (controller.hasMore) await controller.loadPosts();
-    expect(controller.posts).toHaveLength(64);
+    const seeded = server.ctx.state.posts.length;
+    expect(controller.posts).toHaveLength(seeded);
     controller.onScroll({ offset: 1000, maxExtent: 1000 });
-    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(pagesAsked()).toEqual(Array.from({ length: Math.ceil(seeded / 10) }, (_, index) => index + 1));
   });
 
   test('an empty page with a next page leaves the page counter, so the same page is asked again', async () => {

@@ -45,7 +45,7 @@ describe('getPosts', () => {
     expect(reply?.pagination?.data).toHaveLength(10);
     expect(reply?.reels.map((post) => post.id)).toEqual(reply?.pagination?.data.map((post) => post.id));
     expect(reply?.pagination?.hasNextPage).toBe(true);
-    const last = await posts.getPosts({ page: 7 });
+    const last = await posts.getPosts({ page: Math.ceil(server.ctx.state.posts.length / 10) });
     expect(last?.pagination).toMatchObject({ hasNext: false, nextPageUrl: undefined });
     expect(last?.pagination?.data.length).toBeGreaterThan(0);
   });

@@ -4,8 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
-import { HomeController } from '@/controllers/home_controller';
+import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { overlays } from '@/core/overlays';
 import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
@@ -17,6 +18,7 @@ import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
 import { NAV_ITEMS, PremiumNavBar } from './widgets/premium_nav_bar';
+import { ReelsScreen } from '../reels/reels_screen';
 import { TabPlaceholder } from './widgets/tab_placeholder';
 
 /** A controller a tab brings with it, registered on a tap when the registry holds none. */
@@ -25,8 +27,11 @@ export interface TabBinding {
   create: () => object;
 }
 
-/** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its screen replaces the placeholder. */
-export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([[1, { type: GroupsController, create: () => new GroupsController() }]]);
+/** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its tab comes alive. */
+export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map<number, TabBinding>([
+  [HomeTab.groups, { type: GroupsController, create: () => new GroupsController() }],
+  [HomeTab.friends, { type: FriendsController, create: () => new FriendsController() }],
+]);
 
 export function initializeControllers(index: number, bindings: ReadonlyMap<number, TabBinding> = TAB_BINDINGS): void {
   const binding = bindings.get(index);
@@ -47,7 +52,7 @@ function buildTabs(): ReactElement[] {
   return [
     <FeedPage key="feed" />,
     <GroupsScreen key="groups" />,
-    <TabPlaceholder key="reels" title="Reels" />,
+    <ReelsScreen key="reels" />,
     <TabPlaceholder key="friends" title="Friends" />,
     <TabPlaceholder key="profile" title="Profile" />,
   ];
@@ -55,6 +60,8 @@ function buildTabs(): ReactElement[] {
 
 export const HomeScreen = observer(function HomeScreen() {
   const controller = usePutController(HomeController, () => new HomeController());
+  // The Friends tab's lists start loading as the shell opens.
+  usePutController(FriendsController, () => new FriendsController());
   // Built once per shell so each tab keeps its state across switches.
   const [tabs] = useState(buildTabs);
   const { width } = useWindowDimensions();

@@ -68,7 +68,9 @@ test('the feed shows the first page, and pull-to-refresh shows the placeholders 
   expect(await screen.findAllByLabelText('Loading')).not.toHaveLength(0);
   expect(screen.queryByText(firstSeededText())).toBeNull();
   expect(await screen.findAllByText(firstSeededText(), {}, { timeout: 3000 })).not.toHaveLength(0);
-  expect(server.ctx.requests.filter((request) => request.path === '/api/postList')).toHaveLength(2);
+  // The Reels tab asks the same list for its own pages of 15.
+  const feedPages = server.ctx.requests.filter((request) => request.path === '/api/postList' && new URLSearchParams(request.query).get('limit') === '10');
+  expect(feedPages).toHaveLength(2);
 });
 
 test('a failed first load shows the error view, whose retry brings the feed', async () => {

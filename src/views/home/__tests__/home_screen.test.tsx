@@ -4,13 +4,18 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
 import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
+import { FriendsController } from '@/controllers/friends_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { Nav } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { haptics } from '@/core/platform/haptics';
 import { registry } from '@/core/registry';
 import { User } from '@/models/user_model';
+import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
+import { CommentService } from '@/services/comment_services';
+import { FriendService } from '@/services/friend_services';
+import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 import { openApp } from '@/test_support/app_under_test';
 import { freshAuthService, startStandIn } from '@/test_support/stand_in';
@@ -41,6 +46,10 @@ beforeEach(async () => {
   jest.mocked(haptics.light).mockClear();
   jest.mocked(haptics.medium).mockClear();
   auth = await freshAuthService(server);
+  // The Reels and Friends tabs load as soon as the shell is built.
+  registry.register(PostService, new PostService(new ApiClient({ baseUrl: server.apiRoot })));
+  registry.register(CommentService, new CommentService(new ApiClient({ baseUrl: server.apiRoot })));
+  registry.register(FriendService, new FriendService(new ApiClient({ baseUrl: server.apiRoot })));
 });
 
 async function openShell(): Promise<HomeController> {
@@ -105,6 +114,19 @@ test.each([
   expect([GroupsStandIn, FriendsStandIn, ProfileStandIn].filter((type) => registry.has(type))).toEqual(brought);
 });
 
+test('the shell registers the Friends tab\'s controller as it opens, which starts loading; a tap on Friends keeps it', async () => {
+  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
+  server.ctx.requests.splice(0);
+  const controller = await openShell();
+  const friends = registry.find(FriendsController);
+  expect(server.ctx.requests.map((request) => request.path)).toContain('/api/friends/suggestions');
+  await tapTab('Friends');
+  expect(registry.find(FriendsController)).toBe(friends);
+  registry.remove(FriendsController);
+  onTabTap(controller, 3);
+  expect(registry.find(FriendsController)).not.toBe(friends);
+});
+
 test('a tab tap keeps the controller the registry already holds', () => {
   const held = registry.register(FriendsStandIn, new FriendsStandIn());
   onTabTap(new HomeController(), 3, bindings);
@@ -159,10 +181,10 @@ test.each([
 test('a tab tile closes the drawer and switches the tab; a route tile opens its screen above the shell', async () => {
   const controller = await openShell();
   let drawer = await openDrawer();
-  fireEvent.press(drawer.getByRole('button', { name: 'Reels' }));
+  fireEvent.press(drawer.getByRole('button', { name: 'Friends' }));
   await settle();
   expect(screen.queryByLabelText('Menu')).toBeNull();
-  expect(controller.currentTab).toBe(2);
+  expect(controller.currentTab).toBe(3);
 
   drawer = await openDrawer();
   fireEvent.press(drawer.getByRole('button', { name: 'Pathshala' }));
@@ -170,7 +192,7 @@ test('a tab tile closes the drawer and switches the tab; a route tile opens its 
   act(() => Nav.back());
   expect(Nav.currentRouteName()).toBe('/home');
   expect(screen.queryByLabelText('Menu')).toBeNull();
-  expect(controller.currentTab).toBe(2);
+  expect(controller.currentTab).toBe(3);
 });
 
 test('logout asks first: "Cancel" keeps the member and the drawer, "Logout" signs out and replaces the stack with "/login"', async () => {

@@ -1,0 +1,186 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, FlatList, View } from 'react-native';
+
+import { HomeController, HomeTab } from '@/controllers/home_controller';
+import { ReelsController } from '@/controllers/reels_controller';
+import { OverlayHost } from '@/core/overlay_host';
+import { overlays } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { signedInServices, startStandIn } from '@/test_support/stand_in';
+import { videoStandIn, type StandInVideo } from '@/test_support/video_stand_in';
+
+import type { RunningServer } from '../../../../dev/server/server';
+import type { StoredPost } from '../../../../dev/server/state';
+import { ReelsScreen } from '../reels_screen';
+import { formatCommentTime } from '../widgets/reel_comments_sheet';
+
+const HEIGHT = 800;
+
+let server: RunningServer;
+let seeded: StoredPost[];
+
+beforeAll(async () => {
+  MaterialIcons.loadFont();
+  server = await startStandIn();
+  seeded = [...server.ctx.state.posts];
+});
+afterAll(() => server.close());
+
+let home: HomeController;
+
+/** One post per seeded video file, so each page's player is told apart by its address. */
+function videoPostsOfDistinctFiles(): StoredPost[] {
+  const files = new Set<string>();
+  return seeded.filter((post) => {
+    const video = post.media.find((name) => name.endsWith('.mp4'));
+    if (!video || files.has(video)) return false;
+    files.add(video);
+    return true;
+  });
+}
+
+beforeEach(async () => {
+  await signedInServices(server);
+  videoStandIn.reset();
+  jest.mocked(AppState.addEventListener).mockClear();
+  server.ctx.state.posts = videoPostsOfDistinctFiles();
+  home = registry.register(HomeController, new HomeController());
+  home.changeTab(HomeTab.reels);
+});
+
+async function showReels(): Promise<ReelsController> {
+  render(
+    <>
+      <ReelsScreen />
+      <OverlayHost />
+    </>,
+  );
+  const controller = registry.find(ReelsController);
+  await waitFor(() => expect(controller.isLoading).toBe(false));
+  fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
+  await screen.findAllByTestId('video-surface');
+  return controller;
+}
+
+const videoOf = (controller: ReelsController, index: number) => videoStandIn.last(controller.reels[index]!.reelVideo.url) as StandInVideo;
+const page = (index: number) => screen.getAllByLabelText(/^Reel by /)[index]!;
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: HEIGHT }, contentSize: { width: 400, height: HEIGHT * 6 } },
+  });
+
+test('the current reel plays and loops; scrolling on pauses it and plays the next once most of it shows, which does not loop', async () => {
+  const controller = await showReels();
+  const first = videoOf(controller, 0);
+  expect([first.value.playing, first.looping]).toEqual([true, true]);
+  expect(first.options).toEqual({});
+  scrollTo(HEIGHT * 0.6);
+  expect(controller.currentIndex).toBe(1);
+  expect(first.value.playing).toBe(false);
+  scrollTo(HEIGHT);
+  const second = videoOf(controller, 1);
+  expect([second.value.playing, second.looping]).toEqual([true, false]);
+});
+
+test('switching to another tab pauses the reel and switching back plays it; the app in the background pauses it too', async () => {
+  const controller = await showReels();
+  const video = videoOf(controller, 0);
+  act(() => void home.changeTab(HomeTab.feed));
+  expect(video.value.playing).toBe(false);
+  act(() => void home.changeTab(HomeTab.reels));
+  expect(video.value.playing).toBe(true);
+
+  const lifecycle = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+  act(() => lifecycle.forEach((listener) => listener('background')));
+  expect(video.value.playing).toBe(false);
+  act(() => lifecycle.forEach((listener) => listener('active')));
+  expect(video.value.playing).toBe(true);
+});
+
+test('a tap pauses and shows the play sign; a like shows at once and plays the reel again', async () => {
+  const controller = await showReels();
+  const video = videoOf(controller, 0);
+  const reel = controller.reels[0]!;
+  fireEvent.press(page(0));
+  expect(video.value.playing).toBe(false);
+  await waitFor(() => expect(within(page(0)).getByLabelText('Paused')).toBeTruthy());
+  const likeLabel = reel.isLiked ? 'Unlike' : 'Like';
+  fireEvent.press(within(page(0)).getByLabelText(likeLabel));
+  expect(within(page(0)).getByText(String(reel.likeCount + (reel.isLiked ? -1 : 1)))).toBeTruthy();
+  expect(video.value.playing).toBe(true);
+});
+
+test('a failed like turns back', async () => {
+  const controller = await showReels();
+  const reel = controller.reels[0]!;
+  server.setFaults({ status: 500 });
+  fireEvent.press(within(page(0)).getByLabelText(reel.isLiked ? 'Unlike' : 'Like'));
+  await waitFor(() => expect(controller.reels[0]!.isLiked).toBe(reel.isLiked));
+  expect(within(page(0)).getByText(String(reel.likeCount))).toBeTruthy();
+});
+
+test('"Delete" shows the next reel with its own video', async () => {
+  const controller = await showReels();
+  const next = controller.reels[1]!;
+  fireEvent.press(within(page(0)).getByLabelText('More options'));
+  expect(screen.getByLabelText('Report')).toBeTruthy();
+  expect(screen.getByLabelText('Not Interested')).toBeTruthy();
+  expect(screen.getByLabelText('Save Video')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Delete'));
+  await waitFor(() => expect(screen.getByLabelText(`Reel by ${next.userName}`, { exact: false })).toBeTruthy());
+  expect(within(page(0)).getByText(`@${next.userName}`)).toBeTruthy();
+  await waitFor(() => expect(within(page(0)).getByTestId('video-surface').props.accessibilityHint).toBe(next.reelVideo.url));
+  expect(videoStandIn.alive().some((video) => video.url === next.reelVideo.url && video.value.playing)).toBe(true);
+});
+
+test('the comments sheet counts, lists and adds; a comment that fails keeps its text, and one send runs at a time', async () => {
+  const controller = await showReels();
+  const reel = controller.reels[0]!;
+  fireEvent.press(within(page(0)).getByLabelText('Comments'));
+  expect(await screen.findByText(`${reel.commentCount} Comments`)).toBeTruthy();
+  await screen.findByText('No comments yet. Be the first to comment!');
+
+  server.setFaults({ status: 500, latencyMs: 30 });
+  fireEvent.changeText(screen.getByLabelText('Add a comment'), '  Anumodana!  ');
+  fireEvent.press(screen.getByLabelText('Send comment'));
+  fireEvent.press(screen.getByLabelText('Send comment'));
+  await waitFor(() => expect(screen.getByLabelText('Send comment').props.accessibilityState.busy).toBe(false));
+  expect(server.ctx.requests.filter((request) => request.path === '/api/posts/comments')).toHaveLength(1);
+  expect(screen.getByLabelText('Add a comment').props.value).toBe('  Anumodana!  ');
+
+  server.setFaults({});
+  fireEvent.press(screen.getByLabelText('Send comment'));
+  expect(await screen.findByText('Anumodana!')).toBeTruthy();
+  expect(screen.getByLabelText('Add a comment').props.value).toBe('');
+  expect(screen.getByText(`${reel.commentCount + 1} Comments`)).toBeTruthy();
+  expect(overlays.banners.map((banner) => banner.message)).toContain('Comment added successfully');
+  fireEvent.press(screen.getByLabelText('Close comments'));
+});
+
+test('with no reels and nothing loading it says so, and "Refresh" loads page 1 again; pull-to-refresh reloads the list', async () => {
+  server.ctx.state.posts = [];
+  render(<ReelsScreen />);
+  const controller = registry.find(ReelsController);
+  await waitFor(() => expect(screen.getByText('No reels available')).toBeTruthy());
+  server.ctx.state.posts = videoPostsOfDistinctFiles().slice(0, 2);
+  fireEvent.press(screen.getByLabelText('Refresh'));
+  await waitFor(() => expect(controller.reels).toHaveLength(2));
+  fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
+  server.ctx.state.posts = server.ctx.state.posts.slice(0, 1);
+  const list = screen.UNSAFE_getByType(FlatList);
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(controller.reels).toHaveLength(1));
+  expect(screen.UNSAFE_getAllByType(View).length).toBeGreaterThan(0);
+});
+
+test.each([
+  [2 * 3_600_000, '2h ago'],
+  [30_000, 'Just now'],
+  [3 * 86_400_000, '3d ago'],
+  [5 * 60_000, '5m ago'],
+  [-60_000, 'Just now'],
+])('a comment made %i ms ago reads "%s"', (ago, text) => {
+  const now = new Date('2026-03-01T12:00:00Z');
+  expect(formatCommentTime(new Date(now.getTime() - ago), now)).toBe(text);
+});
