@@ -14,7 +14,7 @@ import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
-import { seedGroupState } from '../../dev/server/state';
+import { seedGroupPostState, seedGroupState } from '../../dev/server/state';
 import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
@@ -123,13 +123,14 @@ export async function mailedCode(server: RunningServer, email: string): Promise<
   return reply.data.code;
 }
 
-/** `freshAuthService` with the seeded demo member signed in and the seeded directories and groups back as they were. */
+/** `freshAuthService` with the seeded demo member signed in and the seeded directories, groups and group posts back as they were. */
 export async function signedInDemo(server: RunningServer): Promise<AuthService> {
   const auth = await freshAuthService(server);
   if (!(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD))) throw new Error('the demo member could not sign in');
   server.ctx.state.bhojnalays = seedEateries();
   server.ctx.state.groups = seedGroupState(new Date().toISOString());
   server.ctx.state.nextGroupId = server.ctx.state.groups.length + 1;
+  seedGroupPostState(server.ctx.state);
   server.ctx.state.dharmshalas = seedGuestHouses();
   server.ctx.state.sansthas = seedOrganisations();
   server.ctx.state.scripted.clear();
