@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
+import { deletePostWithBanner } from '@/controllers/post_delete';
 import { showBanner } from '@/core/overlays';
 import { debugLog, errorText } from '@/core/log';
 import { registry } from '@/core/registry';
@@ -238,11 +239,7 @@ export class HomeController {
 
   /** Deletes after the service agrees; the card or the detail screen has already asked the member. */
   async deletePost(postId: string): Promise<void> {
-    const deleted = await this.postService.deletePost(postId);
-    runInAction(() => {
-      if (deleted) this.posts = this.posts.filter((post) => post.id !== postId);
-    });
-    if (deleted) showBanner({ title: 'Deleted', message: 'Post deleted successfully', position: 'bottom' });
-    else showBanner({ title: 'Error', message: 'Could not delete post. Please try again.', position: 'bottom' });
+    if (!(await deletePostWithBanner(this.postService, postId))) return;
+    runInAction(() => (this.posts = this.posts.filter((post) => post.id !== postId)));
   }
 }
