@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 const expoPreset = require('jest-expo/android/jest-preset');
 
+// Dates must read the same wherever the tests run, and a zone away from UTC shows where local and UTC dates part.
+process.env.TZ = 'Asia/Kolkata';
+
 module.exports = {
   // Android platform resolution (*.android.tsx, Platform.OS === 'android'); needs babel.config.js.
   preset: 'jest-expo/android',

@@ -75,8 +75,8 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
     ['Samajik Sanstha', 'Samajik Sanstha'],
     ['Dharmshala', 'Dharmshala'],
     ['Bhojnalay', 'Bhojnalay'],
-    ['Jain Recipe', '/recipe-list'],
-    ['Pathshala', '/pathshala-list'],
+    ['Jain Recipe', 'Jain Recipes'],
+    ['Pathshala', 'Pathshala'],
   ];
   for (const [tile, title] of routes) {
     await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').click();

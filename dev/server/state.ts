@@ -7,6 +7,8 @@ import { seedGroups } from './seed/groups';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedPosts } from './seed/posts';
+import { seedLessons, type Lesson } from './seed/pathshala';
+import { seedRecipes, type Recipe } from './seed/recipes';
 import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
 export interface Member extends Omit<SeedMember, 'gender'> {
@@ -126,6 +128,11 @@ export interface ServiceState {
   nextGroupId: number;
   /** Newest first within each group; numbered with `nextId`, like the feed's posts. */
   groupPosts: StoredGroupPost[];
+  lessons: Lesson[];
+  nextLessonId: number;
+  /** Newest first. */
+  recipes: Recipe[];
+  nextRecipeId: number;
   shaadiProfiles: StoredShaadiProfile[];
   nextShaadiProfileId: number;
   dharmshalas: TrustEntry[];
@@ -138,6 +145,8 @@ export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
   const members = [...seedMembers, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
+  const lessons = seedLessons();
+  const recipes = seedRecipes();
   const dharmshalas = seedGuestHouses();
   const sansthas = seedOrganisations();
   const state: ServiceState = {
@@ -157,6 +166,10 @@ export function createState(demoPassword: string): ServiceState {
     groups: seedGroupState(now),
     nextGroupId: 1,
     groupPosts: [],
+    lessons,
+    nextLessonId: Math.max(...lessons.map((lesson) => lesson.id)) + 1,
+    recipes,
+    nextRecipeId: Math.max(...recipes.map((recipe) => recipe.id)) + 1,
     ...seedShaadiState(),
     dharmshalas,
     sansthas,

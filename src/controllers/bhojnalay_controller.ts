@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { errorBanner, successBanner } from '@/core/banners';
 import { Nav } from '@/core/navigation';
-import { showDialog } from '@/core/overlays';
+import { confirmDelete } from '@/core/confirm_delete';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import { ApiClient, MultipartForm } from '@/services/api_client';
 import { BhojnalayService } from '@/services/bhojnalay_service';
@@ -139,16 +139,7 @@ export class BhojnalayController {
 
   async deleteBhojnalay(id: number): Promise<void> {
     if (this.deleting) return;
-    const answer = await showDialog<boolean>({
-      title: 'Delete Bhojnalay',
-      message: 'Are you sure you want to delete this?',
-      dismissible: true,
-      actions: [
-        { label: 'Cancel', value: false },
-        { label: 'Delete', value: true, destructive: true },
-      ],
-    }).result;
-    if (answer !== true) return;
+    if (!(await confirmDelete('Delete Bhojnalay', 'Are you sure you want to delete this?'))) return;
     runInAction(() => (this.deleting = true));
     try {
       if (await this.service.deleteBhojnalay(String(id))) {

@@ -151,39 +151,104 @@ export function statusOf(value: unknown): boolean {
 const ISO_8601 =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s?(Z)|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
-// Days in each month of a common year; February gains one in a leap year.
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
+}
+
+/** The fields of an ISO 8601 text; `offsetMinutes` only when the text named its zone ("Z" is 0). */
+interface IsoParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+  offsetMinutes: number | undefined;
+}
+
+/** A two-digit field the pattern has already checked, read without making a number of a text. */
+function twoDigits(field: string | undefined): number {
+  return field === undefined ? 0 : (field.charCodeAt(0) - 48) * 10 + field.charCodeAt(1) - 48;
+}
+
+function isoPartsOf(text: string): IsoParts | undefined {
+  const match = ISO_8601.exec(text);
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = twoDigits(match[2]);
+  const day = twoDigits(match[3]);
+  const hour = twoDigits(match[4]);
+  const minute = twoDigits(match[5]);
+  const second = twoDigits(match[6]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const millis = match[7] === undefined ? 0 : Number(match[7].padEnd(3, '0').slice(0, 3));
+  if (match[8] !== undefined) return { year, month, day, hour, minute, second, millis, offsetMinutes: 0 };
+  if (match[9] === undefined) return { year, month, day, hour, minute, second, millis, offsetMinutes: undefined };
+  const offsetHours = twoDigits(match[10]);
+  const offsetRest = twoDigits(match[11]);
+  if (offsetHours > 23 || offsetRest > 59) return undefined;
+  const offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
+  return { year, month, day, hour, minute, second, millis, offsetMinutes };
+}
+
+function dateOf({ year, month, day, hour, minute, second, millis, offsetMinutes }: IsoParts): Date {
+  // The Date constructors read the years 0 to 99 as 1900 to 1999, so those few are built field by field.
+  const twoDigitYear = year >= 0 && year < 100;
+  if (offsetMinutes === undefined) {
+    if (!twoDigitYear) return new Date(year, month - 1, day, hour, minute, second, millis);
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+  if (!twoDigitYear) return new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis));
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  return utc;
+}
 
 /**
  * An ISO 8601 calendar date or date-time ("1994-07-03", "2026-01-15 10:00:00", "2026-01-15T10:00:00.000000Z"), or
  * none. `Date.parse` would also take "July 3" or roll "1994-02-30" over into March. Without a zone the time is local.
  */
 export function parseIso8601(text: string): Date | undefined {
-  const match = ISO_8601.exec(text);
-  if (!match) return undefined;
-  const year = +match[1]!;
-  const month = +match[2]!;
-  const day = +match[3]!;
-  const hour = match[4] === undefined ? 0 : +match[4];
-  const minute = match[5] === undefined ? 0 : +match[5];
-  const second = match[6] === undefined ? 0 : +match[6];
-  const millis = match[7] === undefined ? 0 : +match[7].slice(0, 3).padEnd(3, '0');
-  if (month < 1 || month > 12 || day < 1 || day > MONTH_DAYS[month - 1]! + (month === 2 && isLeap(year) ? 1 : 0)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const zoned = match[8] !== undefined || match[9] !== undefined;
-  if (!zoned) {
-    const date = new Date(year, month - 1, day, hour, minute, second, millis);
-    // The two-argument form reads years 0 to 99 as 1900 to 1999.
-    if (year < 100) date.setFullYear(year);
-    return date;
+  const parts = isoPartsOf(text);
+  return parts ? dateOf(parts) : undefined;
+}
+
+
+/** A date-time read from ISO 8601 text; `utc` when the text named its zone, so its calendar date is the UTC one. */
+export interface DateTimeValue {
+  readonly date: Date;
+  readonly utc: boolean;
+}
+
+/** Checked at once, built when first asked for: a long list reads many dates it never shows. */
+class CheckedDateTime implements DateTimeValue {
+  private built: Date | undefined;
+
+  constructor(private readonly parts: IsoParts) {}
+
+  get date(): Date {
+    return (this.built ??= dateOf(this.parts));
   }
-  const offsetHours = match[10] === undefined ? 0 : +match[10];
-  const offsetMinutes = match[11] === undefined ? 0 : +match[11];
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const offset = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const utc = Date.UTC(year, month - 1, day, hour, minute - offset, second, millis);
-  const date = new Date(utc);
-  if (year < 100) date.setUTCFullYear(year, month - 1, day);
-  return date;
+
+  get utc(): boolean {
+    return this.parts.offsetMinutes !== undefined;
+  }
+}
+
+/** A date-time the record may lack; text that is no ISO 8601 date, or a value of another type, fails. */
+export function strictDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
+  const text = optionalText(json, key);
+  if (text === undefined) return undefined;
+  const parts = isoPartsOf(text);
+  if (!parts) throw new JsonReadError(`"${key}": expected an ISO 8601 date, got "${text}"`);
+  return new CheckedDateTime(parts);
 }

@@ -7,14 +7,18 @@ import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
+import { PathshalaController } from '@/controllers/pathshala_controller';
+import { RecipeController } from '@/controllers/recipe_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
 import { registry } from '@/core/registry';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
-import type { GroupModel } from '@/models/group_model';
 import type { PostModel } from '@/models/post_model';
+import type { GroupModel } from '@/models/group_model';
+import type { PathshalaModel } from '@/models/pathshala_model';
+import type { RecipeModel } from '@/models/recipe_model';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
@@ -36,6 +40,12 @@ import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { PostDetailScreen } from '@/views/post/post_detail_screen';
+import { CreateEditPathshalaScreen } from '@/views/pathshala/create_edit_pathshala_screen';
+import { PathshalaDetailScreen } from '@/views/pathshala/pathshala_detail_screen';
+import { PathshalaListScreen } from '@/views/pathshala/pathshala_list_screen';
+import { RecipeDetailScreen } from '@/views/recipe/recipe_detail_screen';
+import { RecipeFormScreen } from '@/views/recipe/recipe_form_screen';
+import { RecipeListScreen } from '@/views/recipe/recipe_list_screen';
 import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
 import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
 import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
@@ -82,17 +92,17 @@ export interface RouteArgs {
   '/shaadi-list': undefined;
   '/shaadi-detail': ShaadiProfileModel;
   '/pathshala-list': undefined;
-  '/pathshala-detail': FeatureRecord;
-  '/pathshala-create-edit': FeatureRecord | undefined;
+  '/pathshala-detail': PathshalaModel;
+  '/pathshala-create-edit': PathshalaModel | undefined;
   '/bhojnalay-list': undefined;
   '/bhojnalay-form': BhojnalayModel | undefined;
   '/recipe-list': undefined;
-  '/recipe-form': FeatureRecord | undefined;
+  '/recipe-form': RecipeModel | undefined;
   '/samajik-sanstha-list': undefined;
   '/samajik-sanstha-form': SamajikSansthaModel | undefined;
   '/dharmshala-list': undefined;
   '/dharmshala-form': DharmshalaModel | undefined;
-  '/recipe-detail': FeatureRecord;
+  '/recipe-detail': RecipeModel;
   '/samajik-sanstha-detail': SamajikSansthaModel;
   '/dharmshala-detail': DharmshalaModel;
   '/bhojnalay-detail': BhojnalayModel;
@@ -121,6 +131,12 @@ const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthC
 
 // The eatery list and form share one controller.
 const bindBhojnalay = () => registry.registerLazy(BhojnalayController, () => new BhojnalayController());
+
+// The lesson list and form share one controller.
+const bindPathshala = () => registry.registerLazy(PathshalaController, () => new PathshalaController());
+
+// The recipe list and form share one controller.
+const bindRecipe = () => registry.registerLazy(RecipeController, () => new RecipeController());
 
 // The own matrimonial profile and its form share one controller; a form opened over the detail screen finds its.
 const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, () => new ShaadiProfileController());
@@ -156,18 +172,18 @@ function buildPages(): readonly AppPage[] {
     { name: '/shaadi-create-edit', component: CreateEditShaadiScreen, binding: bindShaadiProfile },
     { name: '/shaadi-list', component: ShaadiListScreen, binding: () => registry.registerLazy(ShaadiListController, () => new ShaadiListController()) },
     { name: '/shaadi-detail', component: ShaadiDetailScreen },
-    { name: '/pathshala-list', component: PlaceholderScreen },
-    { name: '/pathshala-detail', component: PlaceholderScreen },
-    { name: '/pathshala-create-edit', component: PlaceholderScreen },
+    { name: '/pathshala-list', component: PathshalaListScreen, binding: bindPathshala },
+    { name: '/pathshala-detail', component: PathshalaDetailScreen },
+    { name: '/pathshala-create-edit', component: CreateEditPathshalaScreen, binding: bindPathshala },
     { name: '/bhojnalay-list', component: BhojnalayListScreen, binding: bindBhojnalay },
     { name: '/bhojnalay-form', component: BhojnalayFormScreen, binding: bindBhojnalay },
-    { name: '/recipe-list', component: PlaceholderScreen },
-    { name: '/recipe-form', component: PlaceholderScreen },
+    { name: '/recipe-list', component: RecipeListScreen, binding: bindRecipe },
+    { name: '/recipe-form', component: RecipeFormScreen, binding: bindRecipe },
     { name: '/samajik-sanstha-list', component: SamajikSansthaListScreen, binding: bindSamajikSanstha },
     { name: '/samajik-sanstha-form', component: SamajikSansthaFormScreen, binding: bindSamajikSanstha },
     { name: '/dharmshala-list', component: DharmshalaListScreen, binding: bindDharmshala },
     { name: '/dharmshala-form', component: DharmshalaFormScreen, binding: bindDharmshala },
-    { name: '/recipe-detail', component: PlaceholderScreen },
+    { name: '/recipe-detail', component: RecipeDetailScreen },
     { name: '/samajik-sanstha-detail', component: SamajikSansthaDetailScreen },
     { name: '/dharmshala-detail', component: DharmshalaDetailScreen },
     { name: '/bhojnalay-detail', component: BhojnalayDetailScreen },

@@ -2,14 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { accountRoutes } from './accounts';
-import { friendRoutes } from './friends';
 import { bhojnalayRoutes } from './bhojnalay';
-import { groupRoutes } from './groups';
 import { dharmshalaRoutes } from './dharmshala';
+import { friendRoutes } from './friends';
+import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
-import { postRoutes } from './posts';
 import { postWriteRefusal } from './post_switches';
+import { postRoutes } from './posts';
+import { pathshalaRoutes } from './pathshala';
+import { recipeRoutes } from './recipe';
 import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
 
@@ -29,6 +31,8 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await friendRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
   await groupRoutes(api, ctx);
+  await pathshalaRoutes(api, ctx);
+  await recipeRoutes(api, ctx);
   await matrimonyRoutes(api, ctx);
   await dharmshalaRoutes(api, ctx);
   await samajikSansthaRoutes(api, ctx);

@@ -35,7 +35,7 @@ export function contentTypeOf(name: string): string {
  * Browser addresses (blob:, data:) and Android content addresses carry no file name, so the picker's name stands in
  * for the last segment.
  */
-function partName(source: FileSource): string {
+export function partName(source: FileSource): string {
   if (source.name && /^(blob|data|content):/.test(source.path)) return source.name;
   return source.path.split('/').pop() ?? source.path;
 }

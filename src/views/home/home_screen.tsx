@@ -28,7 +28,7 @@ export interface TabBinding {
 }
 
 /** Groups (1), Friends (3) and Profile (4) bring controllers; each is added here as its tab comes alive. */
-export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map<number, TabBinding>([
+export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([
   [HomeTab.groups, { type: GroupsController, create: () => new GroupsController() }],
   [HomeTab.friends, { type: FriendsController, create: () => new FriendsController() }],
 ]);

@@ -188,7 +188,7 @@ test('a tab tile closes the drawer and switches the tab; a route tile opens its 
 
   drawer = await openDrawer();
   fireEvent.press(drawer.getByRole('button', { name: 'Pathshala' }));
-  expect(await screen.findByText('/pathshala-list')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Add Lesson')).toBeOnTheScreen();
   act(() => Nav.back());
   expect(Nav.currentRouteName()).toBe('/home');
   expect(screen.queryByLabelText('Menu')).toBeNull();
