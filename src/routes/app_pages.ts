@@ -36,6 +36,7 @@ import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen'
 import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { CreateGroupScreen } from '@/views/groups/create_group_screen';
+import { GroupDetailScreen } from '@/views/groups/group_detail_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
@@ -163,7 +164,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/profile', component: PlaceholderScreen },
     { name: '/user-profile', component: PlaceholderScreen },
     { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
-    { name: '/group-detail', component: PlaceholderScreen },
+    { name: '/group-detail', component: GroupDetailScreen },
     { name: '/create-group', component: CreateGroupScreen },
     { name: '/friends', component: PlaceholderScreen },
     { name: '/reels', component: ReelsScreen },
