@@ -178,7 +178,7 @@ export const GroupCommentBottomSheet = observer(function GroupCommentBottomSheet
 
 /** Opens the sheet for one post of the group whose screen owns `controller`. */
 export function openGroupCommentSheet(controller: GroupDetailController, post: PostModel): void {
-  showSheet(() => <GroupCommentBottomSheet controller={controller} post={post} />, { dismissible: true, title: 'Comments' });
+  showSheet(() => <GroupCommentBottomSheet controller={controller} post={post} />, { dismissible: true });
 }
 
 const styles = StyleSheet.create({
