@@ -1,23 +1,11 @@
-import path from 'node:path';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, buildServer, type RunningServer } from '../dev/server/server';
+import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, screenshot, signInStored } from './helpers';
+import { collectErrors, screenshot, signInStored, standInOfItsOwn } from './helpers';
 
 // A stand-in of its own: these walks join, leave, like, comment and delete, which the groups tab's walk must not see.
-let server: RunningServer;
-let sharedOrigin: string | undefined;
-test.beforeAll(async () => {
-  server = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
-  sharedOrigin = process.env.E2E_ORIGIN;
-  process.env.E2E_ORIGIN = server.origin;
-});
-test.afterAll(async () => {
-  process.env.E2E_ORIGIN = sharedOrigin;
-  await server.close();
-});
+standInOfItsOwn();
 
 test.describe.configure({ mode: 'serial' });
 
@@ -42,7 +30,7 @@ const playing = (card: Locator) => card.locator('video').evaluate((video: HTMLVi
 
 /** Signs the demo member in and opens a group from the Groups tab, found by a search for its name. */
 async function openGroup(page: Page, name: string, signIn = true): Promise<void> {
-  if (signIn) await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, server.origin);
+  if (signIn) await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
   await page.getByRole('tab', { name: 'Groups' }).click();
   const field = page.getByRole('textbox', { name: 'Search groups' });
   await field.fill(name);

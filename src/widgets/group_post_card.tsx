@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { PostModel } from '@/models/post_model';
 import { Endpoints } from '@/utils/endpoints';
 import { formatCount } from '@/utils/post_format';
 import { AppVideoPlayer } from '@/widgets/app_video_player';
-import { ActionButton, CardHeader, NetworkPicture, Reactions, postCardStyles as card, useCardMotion, useTapOrDoubleTap, type DeleteWording } from '@/widgets/post_card';
+import { ActionButton, CardHeader, MediaPager, NetworkPicture, Reactions, postCardStyles as card, useCardMotion, useTapOrDoubleTap, type DeleteWording } from '@/widgets/post_card';
 
 const LOGO = require('../../assets/images/logo.webp');
 const RED = '#EF4444';
@@ -56,8 +56,6 @@ function Photo({ uri, height, onDoubleTap, heart }: { uri: string; height?: numb
 }
 
 function Media({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
-  const [page, setPage] = useState(0);
-  const [width, setWidth] = useState(0);
   const { height: screenHeight } = useWindowDimensions();
   const urls = post.images.map(Endpoints.groupPostImageUrl);
   const gap = post.postText ? <View style={{ height: screenHeight / 100 }} /> : null;
@@ -71,25 +69,14 @@ function Media({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap: () 
       </View>
     );
   }
-  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
   return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
-      {gap}
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScrolled} scrollEventThrottle={32} style={{ height: PAGER_HEIGHT }}>
-        {urls.map((url, index) => (
-          <View key={`${index}-${url}`} style={[styles.page, { width: width || 1 }]}>
-            {item(url, PAGER_HEIGHT, false)}
-          </View>
-        ))}
-      </ScrollView>
-      <View style={card.dots} accessibilityLabel={`Page ${page + 1} of ${urls.length}`}>
-        {urls.map((url, index) => (
-          <View key={`${index}-${url}`} style={[card.dot, index === page ? card.dotActive : null]} />
-        ))}
-      </View>
-    </View>
+    <MediaPager
+      urls={urls}
+      gap={gap}
+      renderPage={(url) => (
+        <View style={styles.page}>{item(url, PAGER_HEIGHT, false)}</View>
+      )}
+    />
   );
 }
 
@@ -147,5 +134,5 @@ export const GroupPostCard = memo(GroupPostCardImpl);
 
 const styles = StyleSheet.create({
   wide: { width: '100%', aspectRatio: 16 / 9 },
-  page: { height: PAGER_HEIGHT, overflow: 'hidden', borderTopLeftRadius: 7, borderTopRightRadius: 7 },
+  page: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 7, borderTopRightRadius: 7 },
 });

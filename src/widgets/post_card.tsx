@@ -117,9 +117,33 @@ function VideoTile({ post, url, onPress, heart }: { post: PostModel; url: string
   );
 }
 
-function MediaBlock({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
+/** A post's two or more media, one 350 high page each, with a dot per page under them (the shown one wide). */
+export function MediaPager({ urls, gap, renderPage }: { urls: readonly string[]; gap: ReactNode; renderPage: (url: string) => ReactNode }) {
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
+  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+  return (
+    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+      {gap}
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScrolled} scrollEventThrottle={32} style={{ height: 350 }}>
+        {urls.map((url, index) => (
+          <View key={`${index}-${url}`} style={{ width: width || 1, height: 350 }}>
+            {renderPage(url)}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${urls.length}`}>
+        {urls.map((url, index) => (
+          <View key={`${index}-${url}`} style={[styles.dot, index === page ? styles.dotActive : null]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function MediaBlock({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
   const { height: screenHeight } = useWindowDimensions();
   const open = useCallback(() => openDetail(post), [post]);
   const tap = useTapOrDoubleTap(open, onDoubleTap);
@@ -141,26 +165,7 @@ function MediaBlock({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap
       </View>
     );
   }
-  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
-  return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
-      {gap}
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScrolled} scrollEventThrottle={32} style={{ height: 350 }}>
-        {urls.map((url, index) => (
-          <View key={`${index}-${url}`} style={{ width: width || 1, height: 350 }}>
-            {PostModel.isVideo(url) ? <VideoTile post={post} url={url} onPress={tap} heart={heart(90, false)} /> : photo(url, 350, false, 7)}
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${urls.length}`}>
-        {urls.map((url, index) => (
-          <View key={`${index}-${url}`} style={[styles.dot, index === page ? styles.dotActive : null]} />
-        ))}
-      </View>
-    </View>
-  );
+  return <MediaPager urls={urls} gap={gap} renderPage={(url) => (PostModel.isVideo(url) ? <VideoTile post={post} url={url} onPress={tap} heart={heart(90, false)} /> : photo(url, 350, false, 7))} />;
 }
 
 function TextBlock({ post }: { post: PostModel }) {

@@ -61,43 +61,35 @@ const ActionButton = observer(function ActionButton({ controller, group }: { con
     );
   }
   if (controller.isMember) {
-    const leaving = controller.isLeaving;
     const leave = async () => {
       if (await askLeaveGroup(group.name)) void controller.leaveGroup();
     };
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={leaving ? 'Leaving...' : 'Leave Group'}
-        accessibilityState={{ disabled: leaving, busy: leaving }}
-        disabled={leaving}
-        onPress={() => void leave()}
-        style={[styles.action, styles.outlined, styles.outlinedRed]}
-      >
-        {leaving ? <ActivityIndicator size="small" color={GroupColors.red} /> : <MaterialIcons name="exit-to-app" size={20} color={GroupColors.red} />}
-        <Text style={[styles.actionText, { color: GroupColors.red }]}>{leaving ? 'Leaving...' : 'Leave Group'}</Text>
-      </Pressable>
-    );
+    return <MembershipButton label="Leave Group" busyLabel="Leaving..." busy={controller.isLeaving} icon="exit-to-app" filled={false} onPress={() => void leave()} />;
   }
-  const joining = controller.isJoining;
   const join = () => {
     haptics.light();
     void controller.joinGroup();
   };
+  return <MembershipButton label="Join Group" busyLabel="Joining..." busy={controller.isJoining} icon="group-add" filled onPress={join} />;
+});
+
+/** Join (filled) or Leave (outlined in red); while its request runs a spinner and the busy label stand in, disabled. */
+function MembershipButton({ label, busyLabel, busy, icon, filled, onPress }: { label: string; busyLabel: string; busy: boolean; icon: IconName; filled: boolean; onPress: () => void }) {
+  const color = filled ? '#FFFFFF' : GroupColors.red;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={joining ? 'Joining...' : 'Join Group'}
-      accessibilityState={{ disabled: joining, busy: joining }}
-      disabled={joining}
-      onPress={join}
-      style={[styles.action, styles.filled]}
+      accessibilityLabel={busy ? busyLabel : label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.action, filled ? styles.filled : [styles.outlined, styles.outlinedRed]]}
     >
-      {joining ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name="group-add" size={20} color="#FFFFFF" />}
-      <Text style={[styles.actionText, { color: '#FFFFFF' }]}>{joining ? 'Joining...' : 'Join Group'}</Text>
+      {busy ? <ActivityIndicator size="small" color={color} /> : <MaterialIcons name={icon} size={20} color={color} />}
+      <Text style={[styles.actionText, { color }]}>{busy ? busyLabel : label}</Text>
     </Pressable>
   );
-});
+}
 
 function InfoCard({ controller, group }: { controller: GroupDetailController; group: GroupModel }) {
   const look = statusLook(group.status);
