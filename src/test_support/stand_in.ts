@@ -14,7 +14,7 @@ import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
-import { seedGroupPostState, seedGroupState } from '../../dev/server/state';
+import { restoreFriendGraph, seedGroupPostState, seedGroupState } from '../../dev/server/state';
 import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
@@ -54,10 +54,12 @@ export interface SignedInServices {
 
 /**
  * `freshAuthService`, then a seeded member signed in (the demo member unless told) and the post, comment and friend
- * services registered, each with a client of its own on the stand-in. The stand-in's scripted replies are cleared.
+ * services registered, each with a client of its own on the stand-in. The stand-in's scripted replies are cleared and
+ * its friendships and requests are the seeded ones again.
  */
 export async function signedInServices(server: RunningServer, email: string = DEMO_EMAIL): Promise<SignedInServices> {
   server.ctx.state.scripted.clear();
+  restoreFriendGraph(server.ctx.state);
   const auth = await freshAuthService(server);
   if (!(await auth.login(email, DEFAULT_DEMO_PASSWORD))) throw new Error(`${email} could not sign in`);
   server.ctx.requests.splice(0);
