@@ -9,26 +9,14 @@ import { ApiClient } from '@/services/api_client';
 import { GROUP_IMAGE_LIMIT } from '@/services/group_services';
 import { PostService } from '@/services/post_services';
 import { pickedGroupPicture } from '@/test_support/group_pictures';
-import { signedInDemo, startStandIn } from '@/test_support/stand_in';
+import { demoStandIn } from '@/test_support/stand_in';
 import { ImageUtils } from '@/utils/image_utils';
 
 import type { RunningServer } from '../../../dev/server/server';
 
+const standIn = demoStandIn(() => registry.register(PostService, new PostService(new ApiClient({ baseUrl: standIn.server.apiRoot }))));
 let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => {
-  overlays.clear();
-  registry.reset();
-  return server.close();
-});
-
-beforeEach(async () => {
-  await signedInDemo(server);
-  registry.register(PostService, new PostService(new ApiClient({ baseUrl: server.apiRoot })));
-});
+beforeEach(() => (server = standIn.server));
 
 afterEach(() => {
   jest.restoreAllMocks();

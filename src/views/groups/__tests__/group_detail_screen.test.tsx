@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import type { RunningServer } from '../../../../dev/server/server';
 import { GroupDetailController } from '@/controllers/group_detail_controller';
 import { Nav } from '@/core/navigation';
-import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { GroupModel } from '@/models/group_model';
 import { ApiClient } from '@/services/api_client';
@@ -12,32 +11,23 @@ import { PostService } from '@/services/post_services';
 import { ShareService } from '@/services/share_service';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
-import { signedInDemo, startStandIn } from '@/test_support/stand_in';
+import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 import { videoStandIn } from '@/test_support/video_stand_in';
 
 jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/group-detail']));
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await signedInDemo(server);
-  registry.register(PostService, new PostService(new ApiClient({ baseUrl: server.apiRoot })));
+const standIn = demoStandIn(() => {
+  registry.register(PostService, new PostService(new ApiClient({ baseUrl: standIn.server.apiRoot })));
   videoStandIn.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
-afterEach(() => {
-  overlays.clear();
-  jest.restoreAllMocks();
-});
+let server: RunningServer;
+beforeEach(() => (server = standIn.server));
 
 const YATRA = 'Paryushan Yatra 2026';
 const stored = (name: string) => server.ctx.state.groups.find((group) => group.name === name)!;
-const banners = () => overlays.banners.map(({ title, message }) => `${title}: ${message}`);
+const banners = bannerTexts;
 const card = (text: string) => screen.getByTestId(`group-post-${server.ctx.state.groupPosts.find((post) => post.post_text === text)!.id}`);
 
 /** Opens a group as a card of the groups tab would: with the record it listed, here one that only names the group. */
