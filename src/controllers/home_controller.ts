@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
+import { deletePostWithBanner } from '@/controllers/post_delete';
 import { showBanner } from '@/core/overlays';
 import { debugLog, errorText } from '@/core/log';
 import { registry } from '@/core/registry';
@@ -274,14 +275,10 @@ export class HomeController {
    * the post is gone, so a caller holding its own copy can drop it too.
    */
   async deletePost(postId: string): Promise<boolean> {
-    const deleted = await this.postService.deletePost(postId);
-    runInAction(() => {
-      if (deleted) this.posts = this.posts.filter((post) => post.id !== postId);
-    });
-    if (deleted) {
-      for (const listener of [...this.deleteListeners]) listener(postId);
-      showBanner({ title: 'Deleted', message: 'Post deleted successfully', position: 'bottom' });
-    } else showBanner({ title: 'Error', message: 'Could not delete post. Please try again.', position: 'bottom' });
-    return deleted;
+    const deleted = await deletePostWithBanner(this.postService, postId);
+    if (!deleted) return false;
+    runInAction(() => (this.posts = this.posts.filter((post) => post.id !== postId)));
+    for (const listener of [...this.deleteListeners]) listener(postId);
+    return true;
   }
 }

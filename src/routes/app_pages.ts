@@ -41,9 +41,9 @@ import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_screen';
 import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
 import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
-import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { FriendsScreen } from '@/views/friends/friends_screen';
 import { CreateGroupScreen } from '@/views/groups/create_group_screen';
+import { GroupDetailScreen } from '@/views/groups/group_detail_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { NotificationScreen } from '@/views/notifications/notification_screen';
@@ -183,7 +183,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/profile', component: ProfileScreen, binding: bindOwnProfile },
     { name: '/user-profile', component: UserProfileScreen, binding: bindOwnProfile },
     { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
-    { name: '/group-detail', component: PlaceholderScreen },
+    { name: '/group-detail', component: GroupDetailScreen },
     { name: '/create-group', component: CreateGroupScreen },
     { name: '/friends', component: FriendsScreen, binding: () => registry.registerLazy(FriendsController, () => new FriendsController()) },
     { name: '/reels', component: ReelsScreen },
