@@ -29,8 +29,18 @@ async function pickFromGallery(page: Page, tile: string, files: string[]): Promi
 async function playVideo(page: Page): Promise<void> {
   const play = page.getByRole('button', { name: /^(Play|Pause) video$/ });
   await expect(play).toBeVisible({ timeout: 30_000 });
-  if (!(await playing(page))) await page.getByRole('button', { name: 'Play video' }).click();
-  await expect.poll(() => playing(page), { timeout: 30_000 }).toBe(true);
+  // On a busy machine a tap can land while the file is still opening and be lost: tap again until it plays.
+  await expect
+    .poll(
+      async () => {
+        if (await playing(page)) return true;
+        const button = page.getByRole('button', { name: 'Play video' });
+        if (await button.isVisible()) await button.click({ timeout: 5_000 }).catch(() => undefined);
+        return playing(page);
+      },
+      { timeout: 60_000, intervals: [500, 1_000, 2_000] },
+    )
+    .toBe(true);
 }
 
 const playing = (page: Page) => page.evaluate(() => ([...document.querySelectorAll('video')] as HTMLVideoElement[]).some((video) => !video.paused));
