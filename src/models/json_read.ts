@@ -136,6 +136,62 @@ export function objectsOf<T>(value: unknown, read: (object: JsonObject) => T): T
   return records;
 }
 
+/** Whether two decoded JSON values are equal: the same texts, numbers, flags and nulls, lists item by item, objects key by key. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return a !== 0 || Object.is(a, b);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index++) if (!sameItem(a[index], b[index])) return false;
+    return true;
+  }
+  const left = a as JsonObject;
+  const right = b as JsonObject;
+  let keys = 0;
+  for (const key in left) {
+    // Decoded JSON may hold "__proto__" as a key of its own; on an object without it, it names the prototype.
+    if (key === '__proto__' && !Object.hasOwn(right, key)) return false;
+    if (!sameItem(left[key], right[key])) return false;
+    keys++;
+  }
+  // Only the number of the other's keys is wanted here.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  for (const key in right) keys--;
+  return keys === 0;
+}
+
+/** `sameJson` with texts, numbers and flags settled at once, as most values of a record are; 0 and -0 differ. */
+function sameItem(a: unknown, b: unknown): boolean {
+  if (a === b) return a !== 0 || Object.is(a, b);
+  return typeof a === 'object' && typeof b === 'object' && sameJson(a, b);
+}
+
+/**
+ * Reads each distinct JSON object once, for one reply: records are values that nothing changes, so every object equal
+ * to one already read (the same author on many posts) gets the record read from the first. Objects are told apart
+ * first by the value under `key`, then compared by `same`.
+ */
+export class SharedReads<T> {
+  private readonly read: Map<unknown, { json: JsonObject; record: T }> = new Map();
+
+  constructor(
+    private readonly key: string,
+    private readonly reader: (json: JsonObject) => T,
+    /** Whether two objects give equal records; a quicker test of its own may compare only the keys `reader` reads. */
+    private readonly same: (a: JsonObject, b: JsonObject) => boolean = sameJson,
+  ) {}
+
+  readonly of = (json: JsonObject): T => {
+    const id = json[this.key];
+    const earlier = this.read.get(id);
+    if (earlier !== undefined && this.same(earlier.json, json)) return earlier.record;
+    const record = this.reader(json);
+    // The first copy stays: a differing one under the same value is read on its own each time.
+    if (earlier === undefined) this.read.set(id, { json, record });
+    return record;
+  };
+}
+
 /**
  * The lenient success flag: a boolean as it is, the integer 1, or the texts "success", "true" and "1"; anything
  * else, also nothing, is false.

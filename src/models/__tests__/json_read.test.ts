@@ -1,4 +1,4 @@
-import { parseIso8601 } from '@/models/json_read';
+import { parseIso8601, sameJson } from '@/models/json_read';
 
 const utc = (...parts: [number, number, number, number?, number?, number?, number?]) =>
   Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0);
@@ -32,5 +32,24 @@ describe('parseIso8601', () => {
     ['an offset past a day', '2026-01-15T10:00:00+25:00'],
   ])('gives none for %s', (_case, text) => {
     expect(parseIso8601(text)).toBeUndefined();
+  });
+});
+
+describe('sameJson', () => {
+  test.each<[string, unknown, unknown, boolean]>([
+    ['the same texts, numbers and flags', { a: 'x', b: 1, c: true, d: null }, { a: 'x', b: 1, c: true, d: null }, true],
+    ['keys in another order', { a: 1, b: 2 }, { b: 2, a: 1 }, true],
+    ['nested lists and objects', { l: [1, { m: 'n' }], o: { p: [] } }, { l: [1, { m: 'n' }], o: { p: [] } }, true],
+    ['a key more on one side', { a: 1 }, { a: 1, b: 2 }, false],
+    ['a key less on one side', { a: 1, b: 2 }, { a: 1 }, false],
+    ['null against an absent key', { a: 1, b: null }, { a: 1, c: null }, false],
+    ['a number against its text', { a: 1 }, { a: '1' }, false],
+    ['0 against -0', { a: 0 }, { a: -0 }, false],
+    ['lists in another order', [1, 2], [2, 1], false],
+    ['a list against an object with index keys', [1], { 0: 1 }, false],
+    ['an own "__proto__" key against none', JSON.parse('{"__proto__": {}, "a": 1}'), { a: 1, b: 2 }, false],
+    ['an own "__proto__" key on both', JSON.parse('{"__proto__": {"x": 1}}'), JSON.parse('{"__proto__": {"x": 1}}'), true],
+  ])('%s: %p', (_, a, b, same) => {
+    expect([sameJson(a, b), sameJson(b, a)]).toEqual([same, same]);
   });
 });
