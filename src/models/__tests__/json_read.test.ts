@@ -15,6 +15,14 @@ describe('parseIso8601', () => {
     ['a positive offset', '2026-01-15T10:00:00+05:30', utc(2026, 1, 15, 4, 30)],
     ['a negative offset without a colon', '2026-01-15T10:00:00-0200', utc(2026, 1, 15, 12)],
     ['a leap day', '2024-02-29', local(2024, 2, 29)],
+    ['lower-case "t" and "z"', '2026-01-15t10:00:00z', utc(2026, 1, 15, 10)],
+    ['one fraction digit, as tenths', '2026-01-15T10:00:00,5Z', utc(2026, 1, 15, 10, 0, 0, 500)],
+    ['two fraction digits, as hundredths', '2026-01-15T10:00:00.25Z', utc(2026, 1, 15, 10, 0, 0, 250)],
+    ['minutes only, zoned', '2026-01-15T10:30Z', utc(2026, 1, 15, 10, 30)],
+    ['a blank before "Z"', '2026-01-15 10:00:00 Z', utc(2026, 1, 15, 10)],
+    ['a tab before an offset', '2026-01-15 10:00:00\t+05:30', utc(2026, 1, 15, 4, 30)],
+    ['an offset of whole hours', '2026-01-15T10:00:00+05', utc(2026, 1, 15, 5)],
+    ['a signed year of six digits', '+012026-01-15T10:00:00Z', utc(12026, 1, 15, 10)],
   ])('reads %s', (_case, text, expected) => {
     expect(parseIso8601(text)?.getTime()).toBe(expected);
   });
@@ -30,6 +38,19 @@ describe('parseIso8601', () => {
     ['a number', '773193600'],
     ['trailing words', '1994-07-03 noon'],
     ['an offset past a day', '2026-01-15T10:00:00+25:00'],
+    ['a year of seven digits', '1234567-01-15'],
+    ['a year of three digits', '994-07-03'],
+    ['one-digit seconds', '2026-01-15T10:30:5'],
+    ['a fraction mark without digits', '2026-01-15T10:00:00.Z'],
+    ['a fraction without seconds', '2026-01-15T10:30.5'],
+    ['a zone on a date alone', '2026-01-15Z'],
+    ['a blank at the end', '2026-01-15T10:00:00 '],
+    ['two blanks before the zone', '2026-01-15T10:00:00  Z'],
+    ['text after "Z"', '2026-01-15T10:00:00ZZ'],
+    ['an offset colon without minutes', '2026-01-15T10:00:00+05:'],
+    ['an offset of three digits', '2026-01-15T10:00:00+053'],
+    ['minute 60', '2026-01-15T10:60'],
+    ['a time cut short', '2026-01-15T10'],
   ])('gives none for %s', (_case, text) => {
     expect(parseIso8601(text)).toBeUndefined();
   });
