@@ -16,9 +16,10 @@ module.exports = {
     // Under the "react-native" condition axios resolves to its browser build, and jest-expo's fetch stub answers
     // empty replies without sending anything: the Node build makes tests do real HTTP.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
-    // Push messaging and runtime permissions cannot run in jest: the browser build's stand-ins take their place.
+    // Push messaging, local notifications and runtime permissions cannot run in jest: the browser build's stand-ins take their place.
     '^@/core/platform/messaging$': '<rootDir>/src/core/platform/messaging.web.ts',
     '^@/core/platform/permissions$': '<rootDir>/src/core/platform/permissions.web.ts',
+    '^@/core/platform/local_notifications$': '<rootDir>/src/core/platform/local_notifications.web.ts',
     // Node's FormData sends only Blobs as files, so under jest file parts are read from the file system.
     '^@/core/platform/file_part$': '<rootDir>/src/core/platform/file_part.node.ts',
     // No video can play under jest: a scripted stand-in opens, hangs or fails as each test says.

@@ -4,41 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { callService, collectErrors, freshEmail, registerThroughService, screenshot, serviceToken, signInStored } from './helpers';
+import { befriend, callService, collectErrors, freshMember, MEMBER_PASSWORD as PASSWORD, screenshot, signInStored } from './helpers';
 
-const PASSWORD = 'Lotus@2024';
 const PRIYA = 'priya.shah@umbrali.app';
 const NEHA = 'neha.doshi@umbrali.app';
-
-interface Member {
-  id: number;
-  email: string;
-  token: string;
-}
-
-/** A member of this test's own, known to the service but not yet signed in on the page. */
-async function freshMember(tag: string, at?: string): Promise<Member> {
-  const email = freshEmail(tag);
-  await registerThroughService(
-    { full_name: 'Ishaan Shah', email, phone_number: '9876500011', password: PASSWORD, country: 'India', state: 'Gujarat', city: 'Surat', gender: 'male', jain_samaj_type: 'Shwetambar', sub_samaj_type: 'Terapanthi' },
-    at,
-  );
-  const token = await serviceToken(email, PASSWORD, at);
-  const me = (await callService(token, 'GET', '/me', undefined, at)) as { data: { user_id: number } };
-  return { id: me.data.user_id, email, token };
-}
-
-/** Makes `member` and each seeded member a pair of friends, through the requests and answers the service knows. */
-async function befriend(member: Member, ...emails: string[]): Promise<void> {
-  for (const email of emails) {
-    const friendToken = await serviceToken(email, DEFAULT_DEMO_PASSWORD);
-    const friendId = ((await callService(friendToken, 'GET', '/me')) as { data: { user_id: number } }).data.user_id;
-    await callService(member.token, 'POST', '/send-friend-request', { receiver_id: String(friendId) });
-    const received = (await callService(friendToken, 'GET', '/friends-requests?type=received')) as { data: { requests: { id: number; user_id: number }[] } };
-    const request = received.data.requests.find((item) => item.user_id === member.id)!;
-    await callService(friendToken, 'POST', '/friend-request/respond', { request_id: String(request.id), action: 'accept' });
-  }
-}
 
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
 const latestPosts = (page: Page) => page.getByRole('heading', { name: 'Latest Posts' });

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
+import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
+
 export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve(__dirname, 'artifacts');
 
 export function origin(): string {
@@ -95,4 +97,37 @@ export async function pushRoute(page: Page, name: string, arg: unknown): Promise
     },
     [name, arg] as const,
   );
+}
+
+/** The password of every member `freshMember` registers. */
+export const MEMBER_PASSWORD = 'Lotus@2024';
+
+export interface Member {
+  id: number;
+  email: string;
+  token: string;
+}
+
+/** A member of the test's own, known to the service but not yet signed in on the page. */
+export async function freshMember(tag: string, at?: string): Promise<Member> {
+  const email = freshEmail(tag);
+  await registerThroughService(
+    { full_name: 'Ishaan Shah', email, phone_number: '9876500011', password: MEMBER_PASSWORD, country: 'India', state: 'Gujarat', city: 'Surat', gender: 'male', jain_samaj_type: 'Shwetambar', sub_samaj_type: 'Terapanthi' },
+    at,
+  );
+  const token = await serviceToken(email, MEMBER_PASSWORD, at);
+  const me = (await callService(token, 'GET', '/me', undefined, at)) as { data: { user_id: number } };
+  return { id: me.data.user_id, email, token };
+}
+
+/** Makes `member` and each seeded member a pair of friends, through the requests and answers the service knows. */
+export async function befriend(member: Member, ...emails: string[]): Promise<void> {
+  for (const email of emails) {
+    const friendToken = await serviceToken(email, DEFAULT_DEMO_PASSWORD);
+    const friendId = ((await callService(friendToken, 'GET', '/me')) as { data: { user_id: number } }).data.user_id;
+    await callService(member.token, 'POST', '/send-friend-request', { receiver_id: String(friendId) });
+    const received = (await callService(friendToken, 'GET', '/friends-requests?type=received')) as { data: { requests: { id: number; user_id: number }[] } };
+    const request = received.data.requests.find((item) => item.user_id === member.id)!;
+    await callService(friendToken, 'POST', '/friend-request/respond', { request_id: String(request.id), action: 'accept' });
+  }
 }

@@ -67,7 +67,7 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
 
   await menu(page).getByRole('button', { name: 'Friends' }).click();
   await expect(menu(page)).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Friends' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Friends', exact: true })).toBeVisible();
 
   // Each tile and the title of the screen it opens (a route without its screen yet shows its name).
   const routes: [string, string][] = [
@@ -83,7 +83,7 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
     await menu(page).getByRole('button', { name: tile }).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
-    await expect(page.getByRole('heading', { name: 'Friends' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Friends', exact: true })).toBeVisible();
     await expect(menu(page)).toHaveCount(0);
   }
 });

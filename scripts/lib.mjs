@@ -19,11 +19,15 @@ export function ensureInstalled() {
   run('npm ci', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** The web demo build talks to the origin that served it, and searches the map on the stand-in's own page. */
-export function exportWeb() {
+/**
+ * The web demo build talks to the origin that served it, and searches the map on the stand-in's own page; the test
+ * build also lets the browser tests drive its push stand-ins.
+ */
+export function exportWeb({ testHooks = false } = {}) {
   run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     ...expoEnv,
     EXPO_PUBLIC_WEB_SAME_ORIGIN: '1',
     EXPO_PUBLIC_MAP_SEARCH_URL: '/__dev/map-search?query=',
+    ...(testHooks ? { EXPO_PUBLIC_TEST_HOOKS: '1' } : {}),
   });
 }

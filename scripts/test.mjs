@@ -17,7 +17,7 @@ run('type check', 'npx', ['tsc', '--noEmit']);
 run('Android type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and screen tests', 'npx', ['jest', '--ci', '--json', '--outputFile=.tmp/jest.json'], expoEnv);
-exportWeb();
+exportWeb({ testHooks: true });
 run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });
 
 // One closing line for both runners.

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationController } from '@/controllers/notification_controller';
 import { PostController } from '@/controllers/post_controller';
 import { Config } from '@/core/config';
 import { debugLog, errorText } from '@/core/log';
@@ -12,6 +13,7 @@ import { navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParam
 import { OverlayHost, ScreenBeneathOverlays } from '@/core/overlay_host';
 import { KeyboardRoot } from '@/core/platform/keyboard';
 import { messaging } from '@/core/platform/messaging';
+import { installTestHooks } from '@/core/platform/test_hooks';
 import { registry } from '@/core/registry';
 import { RouteScope } from '@/core/route_scope';
 import { markStarted, startup } from '@/core/startup';
@@ -20,6 +22,7 @@ import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { CommentService } from '@/services/comment_services';
 import { FriendService } from '@/services/friend_services';
+import { NotificationService } from '@/services/notification_service';
 import { PermissionService } from '@/services/permission_service';
 import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
@@ -38,6 +41,13 @@ export async function initServices(): Promise<void> {
   registry.register(CommentService, new CommentService(new ApiClient()));
   registry.register(FriendService, new FriendService(new ApiClient()));
   registry.registerLazy(PostController, () => new PostController());
+
+  try {
+    registry.register(NotificationService, await new NotificationService(new ApiClient()).init());
+    registry.register(NotificationController, new NotificationController());
+  } catch (error) {
+    debugLog(`Notification Service initialization failed: ${errorText(error)}`);
+  }
 }
 
 export async function main(): Promise<void> {
@@ -48,6 +58,7 @@ export async function main(): Promise<void> {
     debugLog(`Firebase initialization failed: ${errorText(error)}`);
   }
   await initServices();
+  installTestHooks();
   markStarted();
 }
 

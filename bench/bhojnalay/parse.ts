@@ -1,11 +1,9 @@
 // A 1,000-entry "/bhojanalay-list" reply read into records, against plain JSON.parse of the same text.
-import { performance } from 'node:perf_hooks';
-
 import { BhojnalayModel } from '../../src/models/bhojnalay_model';
 import { asJsonList, asJsonObject } from '../../src/models/json_read';
+import { compareWithJsonParse } from '../support/parse_timing';
 
 const ENTRIES = 1000;
-const ROUNDS = 200;
 
 const reply = JSON.stringify({
   status: true,
@@ -25,29 +23,6 @@ const reply = JSON.stringify({
   })),
 });
 
-const parsePlain = () => JSON.parse(reply) as unknown;
-const parseRecords = () => asJsonList(asJsonObject(JSON.parse(reply), 'reply').data, 'data').map((item) => BhojnalayModel.fromJson(item));
+const parseRecords = (text: string) => asJsonList(asJsonObject(JSON.parse(text), 'reply').data, 'data').map((item) => BhojnalayModel.fromJson(item));
 
-function once(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-// Warmed up first, then taken in turns, so a busy moment of the machine weighs on both alike.
-for (let round = 0; round < 50; round++) {
-  parsePlain();
-  parseRecords();
-}
-const plainTimes: number[] = [];
-const recordTimes: number[] = [];
-for (let round = 0; round < ROUNDS; round++) {
-  plainTimes.push(once(parsePlain));
-  recordTimes.push(once(parseRecords));
-}
-const plain = median(plainTimes);
-const records = median(recordTimes);
-const ratio = records / plain;
-console.log(`bhojnalay list of ${ENTRIES}: JSON.parse ${plain.toFixed(3)} ms, into records ${records.toFixed(3)} ms, ratio ${ratio.toFixed(2)}× (goal ≤ 1.5×)`);
+compareWithJsonParse(`bhojnalay list of ${ENTRIES}`, reply, parseRecords);

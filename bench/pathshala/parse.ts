@@ -1,11 +1,9 @@
 // A 1,000-lesson "/pathsala" page read into records, ISO dates checked, against plain JSON.parse of the same text.
-import { performance } from 'node:perf_hooks';
-
 import { asJsonObject } from '../../src/models/json_read';
 import { PathshalaData } from '../../src/models/pathshala_model';
+import { compareWithJsonParse } from '../support/parse_timing';
 
 const LESSONS = 1000;
-const ROUNDS = 200;
 const STAMPS = ['2026-01-15T09:00:00.000000Z', '2026-01-15T09:00:00.000000+05:30', '2026-01-15 09:00:00'];
 
 const reply = JSON.stringify({
@@ -28,28 +26,6 @@ const reply = JSON.stringify({
   },
 });
 
-const parsePlain = () => JSON.parse(reply) as unknown;
-const parseRecords = () => PathshalaData.fromJson(asJsonObject(JSON.parse(reply), 'reply').data);
+const parseRecords = (text: string) => PathshalaData.fromJson(asJsonObject(JSON.parse(text), 'reply').data);
 
-function once(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-// Warmed up first, then taken in turns, so a busy moment of the machine weighs on both alike.
-for (let round = 0; round < 50; round++) {
-  parsePlain();
-  parseRecords();
-}
-const plainTimes: number[] = [];
-const recordTimes: number[] = [];
-for (let round = 0; round < ROUNDS; round++) {
-  plainTimes.push(once(parsePlain));
-  recordTimes.push(once(parseRecords));
-}
-const plain = median(plainTimes);
-const records = median(recordTimes);
-console.log(`pathshala page of ${LESSONS}: JSON.parse ${plain.toFixed(3)} ms, into records ${records.toFixed(3)} ms, ratio ${(records / plain).toFixed(2)}× (goal ≤ 1.5×)`);
+compareWithJsonParse(`pathshala page of ${LESSONS}`, reply, parseRecords);

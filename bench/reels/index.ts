@@ -1,6 +1,7 @@
 /**
  * Swipes through 100 reels in the web build and prints the video elements alive on the page (goal: at most 5 at any
- * time) and the JS heap after 100 reels against after 10 (goal: at most 1.5×). Run after a web export.
+ * time, none of them on a page more than 1.5 screen heights beyond the shown one) and the JS heap after 100 reels
+ * against after 10 (goal: at most 1.5×). Run after a web export.
  */
 import path from 'node:path';
 
@@ -9,6 +10,32 @@ import { chromium } from 'playwright-core';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../../dev/server/server';
 import { findChromium } from '../../scripts/chromium.mjs';
+
+// Runs in the page on every frame and every change of the page, not only between swipes. Kept as text: the bench's
+// own compiler would add helpers to a function the page does not have.
+const WATCH = `() => {
+  const watch = { most: 0, outside: 0, frames: 0 };
+  globalThis.reelWatch = watch;
+  const pager = document.querySelector('[data-testid="reels-pager"]');
+  const check = () => {
+    const videos = [...document.querySelectorAll('video')];
+    watch.most = Math.max(watch.most, videos.length);
+    const shown = pager.getBoundingClientRect();
+    const reach = 1.5 * shown.height;
+    const outside = videos.filter((video) => {
+      const box = (video.closest('[aria-label^="Reel by "]') ?? video).getBoundingClientRect();
+      return box.bottom <= shown.top - reach || box.top >= shown.bottom + reach;
+    });
+    if (outside.length > 0) watch.outside++;
+  };
+  new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+  const frame = () => {
+    watch.frames++;
+    check();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
 
 async function main() {
   const server = await buildServer({ webRoot: path.resolve('dist') });
@@ -27,18 +54,23 @@ async function main() {
     await page.getByRole('tab', { name: 'Reels' }).click({ timeout: 30_000 });
     await page.getByLabel(/^Reel by /).first().waitFor();
     const heap = () => page.evaluate(() => ((globalThis as { gc?: () => void }).gc?.(), (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize));
-    const alive = () => page.evaluate(() => document.querySelectorAll('video').length);
-    let most = 0;
+    await page.evaluate(`(${WATCH})()`);
+    const watched = () => page.evaluate(() => (globalThis as unknown as { reelWatch: { most: number; outside: number; frames: number } }).reelWatch);
     let heapAt10 = 0;
     await page.mouse.move(200, 400);
     for (let reel = 1; reel <= 100; reel++) {
       await page.mouse.wheel(0, 860);
       await page.waitForTimeout(250);
-      most = Math.max(most, await alive());
       if (reel === 10) heapAt10 = await heap();
     }
+    const { most, outside, frames } = await watched();
+    const reached = await page.evaluate<number>(`(() => {
+      const pager = document.querySelector('[data-testid="reels-pager"]');
+      return Math.round(pager.scrollTop / pager.clientHeight);
+    })()`);
     const heapAt100 = await heap();
-    console.log(`reels: video elements alive at most ${most} while swiping 100 reels (goal ≤ 5)`);
+    console.log(`reels: video elements alive at most ${most} while swiping 100 reels (goal ≤ 5; reached page ${reached})`);
+    console.log(`reels: checks with a player outside the built range: ${outside} (goal 0; ${frames} frames watched)`);
     console.log(`reels: JS heap after 100 reels / after 10 = ${(heapAt100 / heapAt10).toFixed(2)} (goal ≤ 1.5)`);
   } finally {
     await browser.close();

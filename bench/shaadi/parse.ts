@@ -1,11 +1,9 @@
 // A 1,000-profile "/shaadi-vivah-list" reply read into records, against plain JSON.parse of the same text.
-import { performance } from 'node:perf_hooks';
-
 import { asJsonList, asJsonObject } from '../../src/models/json_read';
 import { ShaadiProfileModel } from '../../src/models/shaadi_profile_model';
+import { compareWithJsonParse } from '../support/parse_timing';
 
 const PROFILES = 1000;
-const ROUNDS = 200;
 
 const reply = JSON.stringify({
   success: true,
@@ -30,29 +28,6 @@ const reply = JSON.stringify({
   })),
 });
 
-const parsePlain = () => JSON.parse(reply) as unknown;
-const parseRecords = () => asJsonList(asJsonObject(JSON.parse(reply), 'reply').data, 'data').map((item) => ShaadiProfileModel.fromJson(item));
+const parseRecords = (text: string) => asJsonList(asJsonObject(JSON.parse(text), 'reply').data, 'data').map((item) => ShaadiProfileModel.fromJson(item));
 
-function once(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-// Warmed up first, then taken in turns, so a busy moment of the machine weighs on both alike.
-for (let round = 0; round < 50; round++) {
-  parsePlain();
-  parseRecords();
-}
-const plainTimes: number[] = [];
-const recordTimes: number[] = [];
-for (let round = 0; round < ROUNDS; round++) {
-  plainTimes.push(once(parsePlain));
-  recordTimes.push(once(parseRecords));
-}
-const plain = median(plainTimes);
-const records = median(recordTimes);
-const ratio = records / plain;
-console.log(`shaadi list of ${PROFILES}: JSON.parse ${plain.toFixed(3)} ms, into records ${records.toFixed(3)} ms, ratio ${ratio.toFixed(2)}× (goal ≤ 1.5×)`);
+compareWithJsonParse(`shaadi list of ${PROFILES}`, reply, parseRecords);

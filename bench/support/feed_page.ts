@@ -27,12 +27,8 @@ export async function signIn(server: RunningServer): Promise<{ token: string; us
   return { token: body.data.access_token, user: body.data.user };
 }
 
-export async function openFeed(count: number): Promise<OpenFeed> {
-  const server = await buildServer({ webRoot: path.resolve(__dirname, '..', '..', 'dist') });
-  const { token, user } = await signIn(server);
-  const posts = await servicePosts(server, token, count);
-  server.ctx.state.scripted.set('GET /postList', { status: 200, body: { status: true, reels: [], pagination: { current_page: 1, data: posts, has_next: false } } });
-  const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+/** A phone-sized page of the web build, holding the sign-in the way the web build keeps it. */
+export async function openSignedIn(browser: Browser, server: RunningServer, token: string, user: unknown): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   await page.goto(server.origin);
   await page.evaluate(
@@ -45,6 +41,16 @@ export async function openFeed(count: number): Promise<OpenFeed> {
     [token, JSON.stringify(user)] as const,
   );
   await page.reload();
+  return page;
+}
+
+export async function openFeed(count: number): Promise<OpenFeed> {
+  const server = await buildServer({ webRoot: path.resolve(__dirname, '..', '..', 'dist') });
+  const { token, user } = await signIn(server);
+  const posts = await servicePosts(server, token, count);
+  server.ctx.state.scripted.set('GET /postList', { status: 200, body: { status: true, reels: [], pagination: { current_page: 1, data: posts, has_next: false } } });
+  const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const page = await openSignedIn(browser, server, token, user);
   await page.getByLabel('Share', { exact: true }).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   return {

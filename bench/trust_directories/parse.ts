@@ -1,11 +1,9 @@
 // 1,000-entry guest-house and organisation list replies read into records, against plain JSON.parse of the same text.
-import { performance } from 'node:perf_hooks';
-
 import { DharmshalaResponse } from '../../src/models/dharmshala_model';
 import { SansthaResponse } from '../../src/models/samajik_sanstha_model';
+import { compareWithJsonParse } from '../support/parse_timing';
 
 const ENTRIES = 1000;
-const ROUNDS = 200;
 
 const entry = (index: number) => ({
   id: index + 1,
@@ -28,30 +26,5 @@ const entry = (index: number) => ({
 
 const reply = JSON.stringify({ status: true, message: 'list', data: Array.from({ length: ENTRIES }, (_, index) => entry(index)) });
 
-function once(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-for (const [name, read] of [
-  ['dharmshala', (text: string) => DharmshalaResponse.fromJson(JSON.parse(text))],
-  ['samajik sanstha', (text: string) => SansthaResponse.fromJson(JSON.parse(text))],
-] as const) {
-  // Warmed up first, then taken in turns, so a busy moment of the machine weighs on both alike.
-  for (let round = 0; round < 50; round++) {
-    JSON.parse(reply);
-    read(reply);
-  }
-  const plainTimes: number[] = [];
-  const recordTimes: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    plainTimes.push(once(() => JSON.parse(reply)));
-    recordTimes.push(once(() => read(reply)));
-  }
-  const plain = median(plainTimes);
-  const records = median(recordTimes);
-  console.log(`${name} list of ${ENTRIES}: JSON.parse ${plain.toFixed(3)} ms, into records ${records.toFixed(3)} ms, ratio ${(records / plain).toFixed(2)}× (goal ≤ 1.5×)`);
-}
+compareWithJsonParse(`dharmshala list of ${ENTRIES}`, reply, (text) => DharmshalaResponse.fromJson(JSON.parse(text)));
+compareWithJsonParse(`samajik sanstha list of ${ENTRIES}`, reply, (text) => SansthaResponse.fromJson(JSON.parse(text)));

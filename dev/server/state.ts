@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-import { seedFriendRequests, seedFriendships } from './seed/friends';
+import { seedCommunity, seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
 import { seedGroups } from './seed/groups';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
+import { seedNotifications, type StoredNotification } from './seed/notifications';
 import { seedPosts } from './seed/posts';
 import { seedLessons, type Lesson } from './seed/pathshala';
 import { seedRecipes, type Recipe } from './seed/recipes';
@@ -122,6 +123,8 @@ export interface ServiceState {
   /** Newest first. */
   groups: StoredGroup[];
   nextGroupId: number;
+  notifications: StoredNotification[];
+  nextNotificationId: number;
   lessons: Lesson[];
   nextLessonId: number;
   /** Newest first. */
@@ -137,7 +140,7 @@ export interface ServiceState {
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = [...seedMembers, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...seedCommunity, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
   const lessons = seedLessons();
   const recipes = seedRecipes();
@@ -159,6 +162,8 @@ export function createState(demoPassword: string): ServiceState {
     nextBhojnalayId: bhojnalays.length + 1,
     groups: seedGroupState(now),
     nextGroupId: 1,
+    notifications: [],
+    nextNotificationId: 1,
     lessons,
     nextLessonId: Math.max(...lessons.map((lesson) => lesson.id)) + 1,
     recipes,
@@ -190,9 +195,20 @@ export function createState(demoPassword: string): ServiceState {
       state.comments.push({ id: state.nextId++, post_id: post.id, user_id: comment.user_id, comment_text: comment.text, created_at: created });
     }
   }
-  for (const members of seedFriendships) state.friendships.push({ id: state.nextId++, members });
-  for (const [sender, receiver] of seedFriendRequests) state.friendRequests.push({ id: state.nextId++, sender, receiver });
+  Object.assign(state, seedNotifications(notificationPostIds(state.posts), started));
+  restoreFriendGraph(state);
   return state;
+}
+
+/** The seeded posts the demo member's notifications are about: others' posts, and the member's own. */
+export function notificationPostIds(posts: StoredPost[]): { others: number[]; own: number[] } {
+  return { others: posts.filter((post) => post.user_id !== 1).map((post) => post.id), own: posts.filter((post) => post.user_id === 1).map((post) => post.id) };
+}
+
+/** Puts the seeded friendships and waiting requests back (under new ids), as tests start from them. */
+export function restoreFriendGraph(state: ServiceState): void {
+  state.friendships = seedFriendships.map((members) => ({ id: state.nextId++, members }));
+  state.friendRequests = seedFriendRequests.map(([sender, receiver]) => ({ id: state.nextId++, sender, receiver }));
 }
 
 /** The seeded groups, numbered so the first (the newest) has the highest id. */

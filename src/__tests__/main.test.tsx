@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { NotificationController } from '@/controllers/notification_controller';
 import { addLogListener } from '@/core/log';
+import { localNotificationsStandIn } from '@/core/platform/local_notifications.web';
 import { messagingStandIn } from '@/core/platform/messaging.web';
 import { registry } from '@/core/registry';
 import { AppRoot, main } from '@/main';
 import { ApiClient } from '@/services/api_client';
 import { CommentService } from '@/services/comment_services';
 import { FriendService } from '@/services/friend_services';
+import { NotificationService } from '@/services/notification_service';
 import { PostService } from '@/services/post_services';
 import { StorageService } from '@/services/storage_service';
 
@@ -18,6 +21,7 @@ const secureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jes
 beforeEach(async () => {
   registry.reset();
   messagingStandIn.reset();
+  localNotificationsStandIn.reset();
   await AsyncStorage.clear();
 });
 
@@ -30,6 +34,18 @@ test('start-up survives push messaging failing to initialise and still shows the
   await main();
   stop();
   expect(lines).toContain('Firebase initialization failed: Error: no play services');
+  render(<AppRoot />);
+  expect(await screen.findByLabelText('Splash')).toBeTruthy();
+});
+
+test('a failing notification start is logged and leaves neither notification type registered; the app still starts', async () => {
+  localNotificationsStandIn.failChannel(new Error('channel refused'));
+  const lines: string[] = [];
+  const stop = addLogListener((line) => lines.push(line));
+  await main();
+  stop();
+  expect(lines).toContain('Notification Service initialization failed: Error: channel refused');
+  expect([registry.has(NotificationService), registry.has(NotificationController), registry.has(FriendService)]).toEqual([false, false, true]);
   render(<AppRoot />);
   expect(await screen.findByLabelText('Splash')).toBeTruthy();
 });
@@ -58,7 +74,7 @@ test('start-up registers the long-lived services in order, each post and friend 
   const registered = [...inOrder(register, ''), ...inOrder(registerLazy, ' (lazy)')].sort(([a], [b]) => a - b).map(([, name]) => name);
   register.mockRestore();
   registerLazy.mockRestore();
-  expect(registered).toEqual(['StorageService', 'AuthService', 'PermissionService', 'PostService', 'CommentService', 'FriendService', 'PostController (lazy)']);
+  expect(registered).toEqual(['StorageService', 'AuthService', 'PermissionService', 'PostService', 'CommentService', 'FriendService', 'PostController (lazy)', 'NotificationService', 'NotificationController']);
   const clients = [registry.find(PostService), registry.find(CommentService), registry.find(FriendService)].map((service) => (service as unknown as { client: ApiClient }).client);
   expect(new Set(clients).size).toBe(3);
   expect(clients.every((client) => client instanceof ApiClient)).toBe(true);

@@ -2,7 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { errorBanner, successBanner } from '@/core/banners';
 import { debugLog, errorText } from '@/core/log';
+import type { OverlayHandle } from '@/core/overlays';
+import { OverlaySlot } from '@/core/overlay_slot';
 import { registry } from '@/core/registry';
+import type { PlaceLookups } from '@/controllers/location_cascade';
 import type { DropdownItem } from '@/models/common_models';
 import type { FriendRequestItem } from '@/models/friend_request_model';
 import type { User } from '@/models/user_model';
@@ -42,12 +45,13 @@ export class FriendsController {
   private readonly latestStates = new LatestRequest();
   private readonly latestCities = new LatestRequest();
   private loadsRunning = 0;
+  private readonly filterSheet = new OverlaySlot();
 
   constructor(
     private readonly friendService: FriendService = registry.find(FriendService),
-    private readonly authService: AuthService = registry.find(AuthService),
+    private readonly authService: PlaceLookups = registry.find(AuthService),
   ) {
-    makeAutoObservable<FriendsController, 'friendService' | 'authService' | 'lookUp'>(this, { friendService: false, authService: false, lookUp: false });
+    makeAutoObservable<FriendsController, 'friendService' | 'authService' | 'lookUp' | 'filterSheet'>(this, { friendService: false, authService: false, lookUp: false, filterSheet: false });
   }
 
   onInit(): void {
@@ -108,6 +112,7 @@ export class FriendsController {
     this.states = [];
     this.cities = [];
     this.latestCities.cancel();
+    this.isLoadingCities = false;
     if (!item) {
       this.latestStates.cancel();
       this.isLoadingStates = false;
@@ -146,10 +151,16 @@ export class FriendsController {
     this.selectedGender = gender;
   }
 
-  /** The filter sheet closes itself through its own handle. */
+  /** Opens the filter sheet once; applying or resetting closes it by its handle, leaving the screens beneath alone. */
+  showFilterSheet(open: () => OverlayHandle<void>): void {
+    this.filterSheet.open(open);
+  }
+
   applyFilters(): void {
     void this.loadFriends();
+    this.filterSheet.close();
   }
+
 
   clearFilters(): void {
     this.selectedCountry = undefined;
@@ -163,6 +174,7 @@ export class FriendsController {
     this.isLoadingStates = false;
     this.isLoadingCities = false;
     void this.loadFriends();
+    this.filterSheet.close();
   }
 
   async sendFriendRequest(userId: string): Promise<void> {
@@ -203,14 +215,19 @@ export class FriendsController {
   async removeFriend(userId: string): Promise<void> {
     const friend = this.friends.find((user) => user.userId === userId);
     if (!friend) return;
-    // A friend accepted since the last load has no friendship id to send: the next load brings it back.
-    if (friend.friendshipId !== undefined && friend.friendshipId !== '') {
-      if (!(await this.friendService.deleteFriend(friend.friendshipId))) {
-        errorBanner('Failed to remove friend', 'plain', 'bottom');
-        return;
-      }
+    const friendshipId = friend.friendshipId ? friend.friendshipId : await this.friendshipIdOf(userId);
+    if (friendshipId === undefined || !(await this.friendService.deleteFriend(friendshipId))) {
+      errorBanner('Failed to remove friend', 'plain', 'bottom');
+      return;
     }
     runInAction(() => (this.friends = this.friends.filter((user) => user !== friend)));
     successBanner('Friend removed', 'plain', 'bottom');
+  }
+
+  /** A friend accepted since the last load came without its friendship id: the service's friends list has it. */
+  private async friendshipIdOf(userId: string): Promise<string | undefined> {
+    const reply = await this.friendService.getMyFriends();
+    const row = reply?.friends.find((item) => String(item.userId) === userId);
+    return row === undefined ? undefined : String(row.id);
   }
 }

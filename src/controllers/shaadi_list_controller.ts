@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { errorText } from '@/core/log';
 import type { OverlayHandle } from '@/core/overlays';
+import { OverlaySlot } from '@/core/overlay_slot';
 import { registry } from '@/core/registry';
 import type { DropdownItem } from '@/models/common_models';
 import { intOf } from '@/models/json_read';
@@ -60,7 +61,7 @@ export class ShaadiListController {
   private readonly subSamajLookup = new LatestRequest();
   private readonly stateLookup = new LatestRequest();
   private readonly cityLookup = new LatestRequest();
-  private filterSheet: OverlayHandle<void> | undefined = undefined;
+  private readonly filterSheet = new OverlaySlot();
 
   constructor(options: ShaadiControllerOptions = {}) {
     this.service = registerShaadiService(options);
@@ -166,17 +167,12 @@ export class ShaadiListController {
 
   /** Keeps the open sheet's handle, so Apply and Reset close that sheet and nothing beneath it. */
   showFilterSheet(open: () => OverlayHandle<void>): void {
-    if (this.filterSheet) return;
-    const handle = open();
-    this.filterSheet = handle;
-    void handle.result.then(() => {
-      if (this.filterSheet === handle) this.filterSheet = undefined;
-    });
+    this.filterSheet.open(open);
   }
 
   applyFilters(): void {
     void this.fetchShaadiList();
-    this.closeFilterSheet();
+    this.filterSheet.close();
   }
 
   clearFilters(): void {
@@ -196,13 +192,9 @@ export class ShaadiListController {
     this.isLoadingStates = false;
     this.isLoadingCities = false;
     void this.fetchShaadiList();
-    this.closeFilterSheet();
+    this.filterSheet.close();
   }
 
-  private closeFilterSheet(): void {
-    this.filterSheet?.close();
-    this.filterSheet = undefined;
-  }
 
   /** A cascade step's lookup; with no item nothing is asked and whatever was on its way is dropped. */
   private async lookUp(

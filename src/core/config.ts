@@ -32,6 +32,8 @@ export const Config = {
     projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'umbrali-demo'),
     storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'umbrali-demo.appspot.com'),
   },
+  /** Browser tests drive the push and notification stand-ins of this build (off unless the test build sets it). */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
   storeUrl: setting(process.env.EXPO_PUBLIC_STORE_URL, 'https://play.google.com/store/apps/details?id=app.umbrali'),
   /** Ends in the query parameter the search text is appended to; a path alone is on the service's own host. */
   get mapSearchUrl(): string {

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/app_theme';
 
 import { announce, hiddenFromScreenReader } from './accessibility';
-import { overlays, type Banner, type Overlay } from './overlays';
+import { clampSheetHeight, overlays, stepSheetHeight, type Banner, type Overlay, type SheetHeights } from './overlays';
 import { useKeyboardHeight } from './platform/keyboard';
 
 const BANNER_GAP = 8;
@@ -50,19 +50,66 @@ function BannerView({ banner }: { banner: Banner }) {
   );
 }
 
+const percent = (fraction: number) => Math.round(fraction * 100);
+
+/**
+ * The grab bar of a resizable sheet: dragged, it follows the finger between the sheet's heights; the screen reader
+ * gets "expand" and "collapse" instead, since it cannot drag.
+ */
+function SheetDragHandle({ heights, fraction, screenHeight, onResize }: { heights: SheetHeights; fraction: number; screenHeight: number; onResize: (fraction: number) => void }) {
+  const drag = useRef({ startY: 0, startFraction: fraction });
+  const follow = (event: GestureResponderEvent) => {
+    const moved = event.nativeEvent.pageY - drag.current.startY;
+    onResize(clampSheetHeight(heights, drag.current.startFraction - moved / screenHeight));
+  };
+  const actions = [
+    ...(fraction < heights.max ? [{ name: 'expand', label: 'Expand' }] : []),
+    ...(fraction > heights.min ? [{ name: 'collapse', label: 'Collapse' }] : []),
+  ];
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Drag handle"
+      accessibilityValue={{ min: percent(heights.min), max: percent(heights.max), now: percent(fraction), text: `${percent(fraction)} % of the screen` }}
+      accessibilityActions={actions}
+      onAccessibilityAction={(event) => {
+        const step = event.nativeEvent.actionName;
+        if (step === 'expand' || step === 'collapse') onResize(stepSheetHeight(heights, fraction, step));
+      }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => {
+        drag.current = { startY: event.nativeEvent.pageY, startFraction: fraction };
+      }}
+      onResponderMove={follow}
+      style={styles.dragHandle}
+    >
+      <View style={styles.dragBar} />
+    </View>
+  );
+}
+
 function OverlayView({ overlay, covered }: { overlay: Overlay; covered: boolean }) {
   const { options, close } = overlay;
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
   const isSheet = overlay.kind === 'sheet';
+  const heights = isSheet ? options.heights : undefined;
+  const [fraction, setFraction] = useState(heights?.initial ?? 0);
   // A sheet rides on the keyboard while it is up, else it clears the navigation bar; a dialog keeps inside both bars.
   const sheetFoot = keyboard > 0 ? 0 : insets.bottom;
-  const sheetMaxHeight = Math.min(height * 0.85, height - insets.top - keyboard - SHEET_TOP_GAP);
+  const sheetRoom = height - insets.top - keyboard - SHEET_TOP_GAP;
+  // A resizable sheet may grow to its own largest height; the others stop at 85 % of the screen.
+  const sheetMaxHeight = heights ? sheetRoom : Math.min(height * 0.85, sheetRoom);
   const backdropFrame = isSheet
     ? { paddingTop: insets.top, paddingBottom: keyboard }
     : { paddingTop: insets.top + 24, paddingBottom: Math.max(insets.bottom, keyboard) + 24 };
-  const panelFrame = isSheet ? { paddingBottom: SHEET_PADDING + sheetFoot, maxHeight: sheetMaxHeight } : null;
+  const panelFrame = isSheet
+    ? { paddingBottom: SHEET_PADDING + sheetFoot, maxHeight: sheetMaxHeight, ...(heights ? { height: Math.min(height * fraction, sheetMaxHeight) } : null) }
+    : null;
   const dismiss = () => {
     if (options.dismissible !== false) close();
   };
@@ -72,15 +119,21 @@ function OverlayView({ overlay, covered }: { overlay: Overlay; covered: boolean 
       {options.dismissible === false ? null : <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />}
       <View
         aria-modal
+        testID={heights ? 'resizable-sheet' : undefined}
         style={[isSheet ? styles.sheet : styles.dialog, panelFrame, options.backgroundColor ? { backgroundColor: options.backgroundColor } : null]}
       >
+        {heights ? <SheetDragHandle heights={heights} fraction={fraction} screenHeight={height} onResize={setFraction} /> : null}
         {options.title ? <Text style={[styles.dialogTitle, options.titleColor ? { color: options.titleColor } : null]}>{options.title}</Text> : null}
         {options.message ? <Text style={[styles.dialogMessage, options.messageColor ? { color: options.messageColor } : null]}>{options.message}</Text> : null}
         {options.content ? (
           <SheetSpace.Provider value={isSheet ? sheetMaxHeight - SHEET_PADDING * 2 - sheetFoot : undefined}>
-            <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.content}>
-              {options.content(close)}
-            </ScrollView>
+            {heights ? (
+              <View style={styles.fill}>{options.content(close)}</View>
+            ) : (
+              <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.content}>
+                {options.content(close)}
+              </ScrollView>
+            )}
           </SheetSpace.Provider>
         ) : null}
         {options.actions?.length ? (
@@ -167,6 +220,8 @@ const styles = StyleSheet.create({
     padding: SHEET_PADDING,
   },
   content: { flexGrow: 0, flexShrink: 1 },
+  dragHandle: { alignSelf: 'stretch', height: 44, marginTop: -SHEET_PADDING, marginBottom: -8, alignItems: 'center', justifyContent: 'center' },
+  dragBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB' },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 8 },
   dialogMessage: { fontSize: 15, color: AppColors.textMuted, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

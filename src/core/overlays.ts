@@ -49,7 +49,28 @@ export interface DialogOptions<T> {
   backgroundColor?: string;
   titleColor?: string;
   messageColor?: string;
+  /** Sheets only: a drag handle resizes it between these heights, and its content fills it (no scroll view of the host's). */
+  heights?: SheetHeights;
 }
+
+/** A sheet the member resizes by its drag handle: its heights as shares of the screen height. */
+export interface SheetHeights {
+  initial: number;
+  min: number;
+  max: number;
+}
+
+/**
+ * The height the handle's "expand" or "collapse" moves a sheet to: the next of its smallest, opening and largest
+ * heights in that direction, or where it is at the end.
+ */
+export function stepSheetHeight(heights: SheetHeights, current: number, step: 'expand' | 'collapse'): number {
+  const stops = [heights.min, heights.initial, heights.max];
+  if (step === 'expand') return stops.find((stop) => stop > current) ?? heights.max;
+  return [...stops].reverse().find((stop) => stop < current) ?? heights.min;
+}
+
+export const clampSheetHeight = (heights: SheetHeights, fraction: number): number => Math.min(heights.max, Math.max(heights.min, fraction));
 
 export interface Overlay<T = unknown> {
   id: number;
@@ -154,6 +175,9 @@ export function showDialog<T>(options: DialogOptions<T>): OverlayHandle<T> {
   return overlays.open('dialog', options);
 }
 
-export function showSheet<T>(content: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean; title?: string } = {}): OverlayHandle<T> {
+export function showSheet<T>(
+  content: (close: (value?: T) => void) => ReactNode,
+  options: { dismissible?: boolean; title?: string; heights?: SheetHeights } = {},
+): OverlayHandle<T> {
   return overlays.open('sheet', { ...options, content });
 }

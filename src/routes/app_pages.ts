@@ -3,13 +3,16 @@ import type { ComponentType } from 'react';
 import { AuthController } from '@/controllers/auth_controller';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
+import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController } from '@/controllers/home_controller';
+import { NotificationController } from '@/controllers/notification_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
 import { PathshalaController } from '@/controllers/pathshala_controller';
 import { RecipeController } from '@/controllers/recipe_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
+import { SearchController } from '@/controllers/search_controller';
 import { SettingsController } from '@/controllers/settings_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
@@ -22,6 +25,8 @@ import type { RecipeModel } from '@/models/recipe_model';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
+import { ApiClient } from '@/services/api_client';
+import { NotificationService } from '@/services/notification_service';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
 import { LoginScreen } from '@/views/auth/login_screen';
 import { OTPVerificationScreen } from '@/views/auth/otp_verification_screen';
@@ -35,9 +40,11 @@ import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_scr
 import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
 import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
 import { PlaceholderScreen } from '@/views/common/placeholder_screen';
+import { FriendsScreen } from '@/views/friends/friends_screen';
 import { CreateGroupScreen } from '@/views/groups/create_group_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
+import { NotificationScreen } from '@/views/notifications/notification_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { PostDetailScreen } from '@/views/post/post_detail_screen';
 import { CreateEditPathshalaScreen } from '@/views/pathshala/create_edit_pathshala_screen';
@@ -50,6 +57,7 @@ import { ShaadiProfileScreen } from '@/views/profile/shaadi_profile_screen';
 import { SamajikSansthaDetailScreen } from '@/views/samajik_sanstha/samajik_sanstha_detail_screen';
 import { SamajikSansthaFormScreen } from '@/views/samajik_sanstha/samajik_sanstha_form_screen';
 import { SamajikSansthaListScreen } from '@/views/samajik_sanstha/samajik_sanstha_list_screen';
+import { SearchScreen } from '@/views/search/search_screen';
 import { AboutUsScreen } from '@/views/settings/about_us_screen';
 import { ChangePasswordScreen } from '@/views/settings/change_password_screen';
 import { ReelsScreen } from '@/views/reels/reels_screen';
@@ -144,6 +152,12 @@ const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, (
 const bindDharmshala = () => registry.registerLazy(DharmshalaController, () => new DharmshalaController());
 const bindSamajikSanstha = () => registry.registerLazy(SamajikSansthaController, () => new SamajikSansthaController());
 
+// Start-up registers both; in a run whose notification start failed, the list still works without push.
+function bindNotifications() {
+  if (!registry.has(NotificationService)) registry.register(NotificationService, new NotificationService(new ApiClient()));
+  registry.registerLazy(NotificationController, () => new NotificationController());
+}
+
 // The six settings routes share one controller.
 const bindSettings = () => registry.registerLazy(SettingsController, () => new SettingsController());
 
@@ -157,7 +171,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/otp-verify', component: OTPVerificationScreen, binding: bindAccounts },
     { name: '/reset-password', component: ResetPasswordScreen, binding: bindAccounts },
     { name: '/home', component: HomeScreen, binding: () => registry.registerLazy(HomeController, () => new HomeController()) },
-    { name: '/search', component: PlaceholderScreen },
+    { name: '/search', component: SearchScreen, binding: () => registry.registerLazy(SearchController, () => new SearchController()) },
     { name: '/create-post', component: CreatePostScreen, binding: () => registry.registerLazy(PostController, () => new PostController()) },
     { name: '/post-detail', component: PostDetailScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
     { name: '/profile', component: PlaceholderScreen },
@@ -165,7 +179,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
     { name: '/group-detail', component: PlaceholderScreen },
     { name: '/create-group', component: CreateGroupScreen },
-    { name: '/friends', component: PlaceholderScreen },
+    { name: '/friends', component: FriendsScreen, binding: () => registry.registerLazy(FriendsController, () => new FriendsController()) },
     { name: '/reels', component: ReelsScreen },
     { name: '/user-details', component: PlaceholderScreen },
     { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },
@@ -193,7 +207,7 @@ function buildPages(): readonly AppPage[] {
     { name: '/privacy-policy', component: PrivacyPolicyScreen, binding: bindSettings },
     { name: '/terms-condition', component: TermsConditionScreen, binding: bindSettings },
     { name: '/about-us', component: AboutUsScreen, binding: bindSettings },
-    { name: '/notifications', component: PlaceholderScreen },
+    { name: '/notifications', component: NotificationScreen, binding: bindNotifications },
     { name: '/pdf-viewer', component: PDFViewerScreen },
   ];
 }

@@ -1,7 +1,8 @@
 import { debugLog, errorText } from '@/core/log';
 import { BhojnalayModel } from '@/models/bhojnalay_model';
-import { asJsonList, isJsonObject } from '@/models/json_read';
-import type { ApiClient, ApiResponse, MultipartForm } from '@/services/api_client';
+import { asJsonList } from '@/models/json_read';
+import type { ApiClient, MultipartForm } from '@/services/api_client';
+import { sendWrite, succeeded } from '@/services/directory_calls';
 import { Endpoints } from '@/utils/endpoints';
 
 export interface BhojnalayFilter {
@@ -9,11 +10,6 @@ export interface BhojnalayFilter {
   city?: string;
   state?: string;
   country?: string;
-}
-
-/** Only HTTP 200 with the boolean `status` true counts; 201, or a `status` of 1 or "true", does not. */
-function succeeded(response: ApiResponse): boolean {
-  return response.statusCode === 200 && isJsonObject(response.data) && response.data.status === true;
 }
 
 /** The eatery directory's calls. None of them raises: a failure answers an empty list or false. */
@@ -38,23 +34,14 @@ export class BhojnalayService {
   }
 
   createBhojnalay(form: MultipartForm): Promise<boolean> {
-    return this.send(() => this.client.post(Endpoints.bhojanalayCreate, form), 'Create Bhojnalay Error: ');
+    return sendWrite(() => this.client.post(Endpoints.bhojanalayCreate, form), 'Create Bhojnalay Error: ');
   }
 
   updateBhojnalay(id: string, form: MultipartForm): Promise<boolean> {
-    return this.send(() => this.client.post(Endpoints.bhojanalayUpdate(id), form), 'Update Bhojnalay Error: ');
+    return sendWrite(() => this.client.post(Endpoints.bhojanalayUpdate(id), form), 'Update Bhojnalay Error: ');
   }
 
   deleteBhojnalay(id: string): Promise<boolean> {
-    return this.send(() => this.client.delete(Endpoints.bhojanalayDelete(id)), 'Delete Bhojnalay Error: ');
-  }
-
-  private async send(call: () => Promise<ApiResponse>, errorLine: string): Promise<boolean> {
-    try {
-      return succeeded(await call());
-    } catch (error) {
-      debugLog(`${errorLine}${errorText(error)}`);
-      return false;
-    }
+    return sendWrite(() => this.client.delete(Endpoints.bhojanalayDelete(id)), 'Delete Bhojnalay Error: ');
   }
 }

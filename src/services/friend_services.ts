@@ -2,7 +2,7 @@ import { debugLog, errorText } from '@/core/log';
 import { registry } from '@/core/registry';
 import { FriendRequestListResponse, MyFriendsResponse } from '@/models/friend_request_model';
 import { FriendSuggestionResponse } from '@/models/friend_suggestion_model';
-import { asJsonObject } from '@/models/json_read';
+import { asJsonObject, isJsonObject } from '@/models/json_read';
 import { ApiClient, MultipartForm, type ApiResponse } from '@/services/api_client';
 import { replyBody } from '@/services/reply';
 import { Endpoints } from '@/utils/endpoints';
@@ -18,6 +18,12 @@ export interface SuggestionFilter {
 function flagSet(response: ApiResponse, flag: 'status' | 'success'): boolean {
   const body = replyBody(response);
   return body !== undefined && asJsonObject(body, 'reply')[flag] === true;
+}
+
+function saysNo(body: unknown): boolean {
+  if (!isJsonObject(body)) return false;
+  const flag = body.status === undefined || body.status === null ? body.success : body.status;
+  return flag === false;
 }
 
 /** Every friend call of the app; each answers nothing or false on any failure, after one log line. */
@@ -64,11 +70,15 @@ export class FriendService {
     }
   }
 
-  /** Any reply body counts: the service words its answer in the message alone. */
+  /**
+   * A reply body counts unless it says no: `status` (or, without one, `success`) the boolean false. The service refuses
+   * an answered or unknown request that way, with HTTP 200.
+   */
   async respondToFriendRequest(requestId: string, action: 'accept' | 'reject'): Promise<boolean> {
     try {
       const response = await this.client.post(Endpoints.respondFriendRequest, new MultipartForm({ request_id: requestId, action }));
-      return replyBody(response) !== undefined;
+      const body = replyBody(response);
+      return body !== undefined && !saysNo(body);
     } catch (error) {
       debugLog(`Respond to Friend Request Error: ${requestId}, ${action}, ${errorText(error)}`);
       return false;

@@ -14,7 +14,9 @@ import { StorageService } from '@/services/storage_service';
 
 import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
-import { seedGroupState } from '../../dev/server/state';
+import { seedLessons } from '../../dev/server/seed/pathshala';
+import { seedRecipes } from '../../dev/server/seed/recipes';
+import { restoreFriendGraph, seedGroupState } from '../../dev/server/state';
 import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
@@ -54,10 +56,12 @@ export interface SignedInServices {
 
 /**
  * `freshAuthService`, then a seeded member signed in (the demo member unless told) and the post, comment and friend
- * services registered, each with a client of its own on the stand-in. The stand-in's scripted replies are cleared.
+ * services registered, each with a client of its own on the stand-in. The stand-in's scripted replies are cleared and
+ * its friendships and requests are the seeded ones again.
  */
 export async function signedInServices(server: RunningServer, email: string = DEMO_EMAIL): Promise<SignedInServices> {
   server.ctx.state.scripted.clear();
+  restoreFriendGraph(server.ctx.state);
   const auth = await freshAuthService(server);
   if (!(await auth.login(email, DEFAULT_DEMO_PASSWORD))) throw new Error(`${email} could not sign in`);
   server.ctx.requests.splice(0);
@@ -123,7 +127,10 @@ export async function mailedCode(server: RunningServer, email: string): Promise<
   return reply.data.code;
 }
 
-/** `freshAuthService` with the seeded demo member signed in and the seeded directories and groups back as they were. */
+/**
+ * `freshAuthService` with the seeded demo member signed in and the seeded directories, groups, lessons and recipes back
+ * as they were.
+ */
 export async function signedInDemo(server: RunningServer): Promise<AuthService> {
   const auth = await freshAuthService(server);
   if (!(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD))) throw new Error('the demo member could not sign in');
@@ -132,7 +139,32 @@ export async function signedInDemo(server: RunningServer): Promise<AuthService> 
   server.ctx.state.nextGroupId = server.ctx.state.groups.length + 1;
   server.ctx.state.dharmshalas = seedGuestHouses();
   server.ctx.state.sansthas = seedOrganisations();
+  server.ctx.state.lessons = seedLessons();
+  server.ctx.state.recipes = seedRecipes();
   server.ctx.state.scripted.clear();
   server.ctx.requests.splice(0);
   return auth;
+}
+
+/**
+ * One stand-in for the test file and, before each test, `signedInDemo` on it, then `prepare`; after each, the overlays
+ * are emptied. Read `server` inside the tests.
+ */
+export function demoStandIn(prepare?: () => unknown): { readonly server: RunningServer } {
+  const handle = {} as { server: RunningServer };
+  beforeAll(async () => {
+    handle.server = await startStandIn();
+  });
+  afterAll(() => handle.server.close());
+  beforeEach(async () => {
+    await signedInDemo(handle.server);
+    await prepare?.();
+  });
+  afterEach(() => overlays.clear());
+  return handle;
+}
+
+/** The banners on screen, each as "title: message". */
+export function bannerTexts(): string[] {
+  return overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
 }

@@ -11,7 +11,16 @@ import type { IconName } from './custom_searchable_dropdown';
 import { useFormField } from './form';
 
 // The box draws the focus ring; the browser's own outline would draw a second one inside it (a web-only value).
-const noBrowserOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+export const noBrowserOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
+/** A search box's keyboard: a search key, and no autofill, capitals or corrections over the words typed. */
+export const SearchFieldProps = {
+  returnKeyType: 'search',
+  autoComplete: 'off',
+  textContentType: 'none',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies Partial<TextInputProps>;
 
 const PROFILE_ICON_IDLE = 'rgba(108, 99, 255, 0.5)';
 

@@ -83,6 +83,8 @@ export interface ListStateViewProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** A grid of this many columns; items lay out row by row. */
   numColumns?: number;
+  /** "handled" for a list under a text field: a tap on an item acts at once instead of only closing the keyboard. */
+  keyboardShouldPersistTaps?: 'never' | 'handled';
   accessibilityLabel?: string;
 }
 
@@ -225,6 +227,7 @@ function ListStateViewImpl<T>(props: ListStateViewProps<T>) {
       ListFooterComponent={footer}
       contentContainerStyle={props.contentContainerStyle}
       numColumns={props.numColumns}
+      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       alwaysBounceVertical
       onScroll={onScroll ? scrolled : undefined}
       scrollEventThrottle={16}

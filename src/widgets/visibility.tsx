@@ -21,6 +21,24 @@ export function pagerFraction(offset: number, height: number, index: number): nu
   return clamp01(1 - Math.abs(offset / height - index));
 }
 
+/** The first and last page index a pager builds; `last` below `first` when it builds none. */
+export interface PageRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * The pages of a pager of `count` pages, each `height` high and scrolled to `offset`, that reach into the shown
+ * screen widened by `extent` screen heights on each side. At rest that is the shown page and two on each side, while
+ * between two pages four: never more than five.
+ */
+export function pagerWindow(offset: number, height: number, count: number, extent = 1.5): PageRange {
+  if (height <= 0 || count <= 0) return { first: 0, last: -1 };
+  const top = offset / height - extent;
+  const bottom = offset / height + 1 + extent;
+  return { first: Math.min(count - 1, Math.max(0, Math.floor(top))), last: Math.max(0, Math.min(count - 1, Math.ceil(bottom) - 1)) };
+}
+
 /** Where a scroll container stands: its offset and the height of what it shows. */
 export class ScrollViewport {
   offset = 0;

@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { Eatery } from '../seed/bhojnalay';
 import { places } from '../seed/places';
-import type { Member } from '../state';
 import { formOf, idOf, text, type BodyShape, type FieldErrors } from './helpers';
+import { ownedRecord, serviceStamp } from './owned';
 
 const UPLOADS = 'bhojnalay';
 
@@ -18,10 +18,6 @@ const FORM: BodyShape = {
   cover_image: 'file',
   profile_image: 'file',
 };
-
-function stamp(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19);
-}
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -44,21 +40,20 @@ function refused(reply: FastifyReply, errors: FieldErrors): FastifyReply {
   return reply.code(422).send({ status: false, message: first, errors });
 }
 
-/** The member's own eatery under the path id; otherwise the reply has been sent (401, 404 or 403). */
-function ownEatery(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): { member: Member; eatery: Eatery } | undefined {
-  const member = ctx.requireMember(request, reply);
-  if (!member) return undefined;
-  const id = idOf((request.params as { id?: string }).id);
-  const eatery = ctx.state.bhojnalays.find((entry) => entry.id === id);
-  if (!eatery) {
-    void reply.code(404).send({ status: false, message: 'Bhojnalay not found' });
+type EateryFields = Pick<Eatery, 'name' | 'address' | 'phone' | 'country_id' | 'state_id' | 'city_id'>;
+
+/** The written fields of a create or update; otherwise the reply has been sent (422 for a missing name or a wrong place). */
+async function eateryForm(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): Promise<EateryFields | undefined> {
+  const form = await formOf(ctx, request, reply, UPLOADS, FORM);
+  if (!form) return undefined;
+  const { fields } = form;
+  const { names, errors } = placesOf(fields);
+  if (!text(fields.name)) errors.name = ['The name field is required.'];
+  if (!names || errors.name) {
+    refused(reply, errors);
     return undefined;
   }
-  if (eatery.created_by !== member.user_id) {
-    void reply.code(403).send({ status: false, message: 'You can only change your own bhojnalay' });
-    return undefined;
-  }
-  return { member, eatery };
+  return { name: text(fields.name), address: text(fields.address) || null, phone: text(fields.phone) || null, ...names };
 }
 
 /** The eatery directory: list with filters by name and place names, and create, update and delete of one's own. */
@@ -80,18 +75,15 @@ export async function bhojnalayRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/bhojanalay-create', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, UPLOADS, FORM);
-    if (!form) return reply;
-    const { fields } = form;
-    const { names, errors } = placesOf(fields);
-    if (!text(fields.name)) errors.name = ['The name field is required.'];
-    if (!names || errors.name) return refused(reply, errors);
-    const now = stamp();
+    const fields = await eateryForm(ctx, request, reply);
+    if (!fields) return reply;
+    const { name, address, phone, ...names } = fields;
+    const now = serviceStamp();
     ctx.state.bhojnalays.unshift({
       id: ctx.state.nextBhojnalayId++,
-      name: text(fields.name),
-      address: text(fields.address) || null,
-      phone: text(fields.phone) || null,
+      name,
+      address,
+      phone,
       created_by: member.user_id,
       status: 1,
       ...names,
@@ -102,28 +94,21 @@ export async function bhojnalayRoutes(api: FastifyInstance, ctx: ServiceContext)
   });
 
   api.post('/bhojanalay-update/:id', async (request, reply) => {
-    const own = ownEatery(ctx, request, reply);
+    const own = ownedRecord(ctx, request, reply, ctx.state.bhojnalays, 'Bhojnalay');
     if (!own) return reply;
-    const form = await formOf(ctx, request, reply, UPLOADS, FORM);
-    if (!form) return reply;
-    const { fields } = form;
-    const { names, errors } = placesOf(fields);
-    if (!text(fields.name)) errors.name = ['The name field is required.'];
-    if (!names || errors.name) return refused(reply, errors);
-    Object.assign(own.eatery, {
-      name: text(fields.name),
-      address: text(fields.address) || null,
-      phone: text(fields.phone) || null,
-      ...names,
-      updated_at: stamp(),
+    const fields = await eateryForm(ctx, request, reply);
+    if (!fields) return reply;
+    Object.assign(own.record, {
+      ...fields,
+      updated_at: serviceStamp(),
     });
     return { status: true, message: 'Bhojnalay updated successfully' };
   });
 
   api.delete('/bhojanalay/:id', async (request, reply) => {
-    const own = ownEatery(ctx, request, reply);
+    const own = ownedRecord(ctx, request, reply, ctx.state.bhojnalays, 'Bhojnalay');
     if (!own) return reply;
-    ctx.state.bhojnalays = ctx.state.bhojnalays.filter((entry) => entry !== own.eatery);
+    ctx.state.bhojnalays = ctx.state.bhojnalays.filter((entry) => entry !== own.record);
     return { status: true, message: 'Bhojnalay deleted successfully' };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import type { Faults } from '../faults';
+import { notificationDevRoutes } from './notifications';
 
 /** Test-only paths: never part of the service the app talks to. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -15,6 +16,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const escaped = query.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
     return reply.type('text/html').send(`<!doctype html><title>Map search</title><h1>Map search</h1><p>${escaped}</p>`);
   });
+  notificationDevRoutes(app, ctx);
   app.post('/__dev/faults', async (request) => {
     const next = (request.body ?? {}) as Faults;
     for (const key of Object.keys(ctx.faults) as (keyof Faults)[]) delete ctx.faults[key];

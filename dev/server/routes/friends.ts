@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { picturesSentAsAddresses } from '../seed/friends';
 import { areFriends, type Member } from '../state';
 import { formOf, idOf, text, texts } from './helpers';
 import { postUserJson } from './posts';
@@ -20,6 +21,13 @@ function memberById(ctx: ServiceContext, id: number): Member | undefined {
   return ctx.state.members.find((member) => member.user_id === id);
 }
 
+/** A member's picture as the friend lists send it: the stored file name, or for some members its full address. */
+function pictureOf(request: FastifyRequest, member: Member): string | null {
+  const stored = member.user_image;
+  if (!stored || !picturesSentAsAddresses.has(member.user_id)) return stored;
+  return `${request.protocol}://${request.host}/public/uploads/profile/${encodeURIComponent(stored)}`;
+}
+
 function sameText(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
@@ -29,10 +37,11 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
     const limit = limitOf((request.query as Record<string, unknown>).limit);
-    const rows = ctx.state.friendships.flatMap(({ id, members }) => {
+    // Newest friendship first, as the service lists them.
+    const rows = [...ctx.state.friendships].reverse().flatMap(({ id, members }) => {
       if (!members.includes(member.user_id)) return [];
       const friend = memberById(ctx, members[0] === member.user_id ? members[1] : members[0]);
-      return friend ? [{ id, user_id: friend.user_id, friend_id: member.user_id, user_name: friend.first_name, last_name: friend.last_name, user_profile: friend.user_image }] : [];
+      return friend ? [{ id, user_id: friend.user_id, friend_id: member.user_id, user_name: friend.first_name, last_name: friend.last_name, user_profile: pictureOf(request, friend) }] : [];
     });
     return { status: true, message: 'Friends fetched successfully', data: { friends: rows.slice(0, limit), pagination: firstPage(rows.length, limit) } };
   });
@@ -61,7 +70,7 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
         return value === undefined || sameText(String(other[key] ?? ''), value);
       });
     });
-    return { status: true, message: 'Suggestions fetched successfully', data: { users: users.slice(0, limit).map(postUserJson), pagination: firstPage(users.length, limit) } };
+    return { status: true, message: 'Suggestions fetched successfully', data: { users: users.slice(0, limit).map((other) => ({ ...postUserJson(other), user_profile: pictureOf(request, other) })), pagination: firstPage(users.length, limit) } };
   });
 
   api.post('/send-friend-request', async (request, reply) => {
@@ -72,7 +81,8 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
     const receiver = memberById(ctx, idOf(text(form.fields.receiver_id)) ?? -1);
     if (!receiver || receiver.user_id === member.user_id) return reply.code(422).send({ status: false, message: 'The selected receiver id is invalid.', errors: { receiver_id: ['The selected receiver id is invalid.'] } });
     const exists = ctx.state.friendRequests.some((item) => item.sender === member.user_id && item.receiver === receiver.user_id);
-    if (exists || areFriends(ctx.state, member.user_id, receiver.user_id)) return { status: false, message: 'A friend request already exists' };
+    if (exists) return { status: false, message: 'Friend request already sent' };
+    if (areFriends(ctx.state, member.user_id, receiver.user_id)) return { status: false, message: 'You are already friends' };
     ctx.state.friendRequests.push({ id: ctx.state.nextId++, sender: member.user_id, receiver: receiver.user_id });
     return { status: true, message: 'Friend request sent successfully' };
   });
@@ -85,7 +95,8 @@ export async function friendRoutes(api: FastifyInstance, ctx: ServiceContext): P
     const id = idOf(text(form.fields.request_id));
     const action = text(form.fields.action);
     const pending = ctx.state.friendRequests.find((item) => item.id === id && item.receiver === member.user_id);
-    if (!pending) return reply.code(404).send({ status: false, message: 'Friend request not found' });
+    // An answered or unknown request is refused in the body alone, with HTTP 200.
+    if (!pending) return { status: false, message: 'Friend request not found' };
     if (action !== 'accept' && action !== 'reject') return reply.code(422).send({ status: false, message: 'The selected action is invalid.', errors: { action: ['The selected action is invalid.'] } });
     ctx.state.friendRequests = ctx.state.friendRequests.filter((item) => item !== pending);
     if (action === 'accept') ctx.state.friendships.push({ id: ctx.state.nextId++, members: [pending.sender, pending.receiver] });

@@ -8,6 +8,7 @@ import { friendRoutes } from './friends';
 import { groupRoutes } from './groups';
 import { lookupRoutes } from './lookups';
 import { matrimonyRoutes } from './matrimony';
+import { notificationRoutes } from './notifications';
 import { postWriteRefusal } from './post_switches';
 import { postRoutes } from './posts';
 import { pathshalaRoutes } from './pathshala';
@@ -29,6 +30,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await lookupRoutes(api);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await notificationRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
   await groupRoutes(api, ctx);
   await pathshalaRoutes(api, ctx);

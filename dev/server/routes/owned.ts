@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ServiceContext } from '../context';
+import type { ServiceContext, UploadedFile } from '../context';
 import type { Member } from '../state';
-import { idOf } from './helpers';
+import { formOf, idOf, refuse, text, type BodyShape } from './helpers';
 
 /**
  * The signed-in member's own record under the path id, for the paths that change or delete one; otherwise the reply
@@ -44,4 +44,28 @@ export function serviceStamp(): string {
 export function titleMatches(title: string | null, search: unknown): boolean {
   const wanted = typeof search === 'string' ? search.trim().toLowerCase() : '';
   return wanted === '' || (title ?? '').toLowerCase().includes(wanted);
+}
+
+/** A titled video entry's form: the title is required, the video part is there if one came. */
+export interface TitledForm {
+  title: string;
+  description: string | null;
+  video?: UploadedFile;
+}
+
+/** The form of a path that writes a titled video entry; otherwise the reply has been sent (422 for a missing title). */
+export async function titledForm(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  folder: string,
+  shape: BodyShape,
+): Promise<TitledForm | undefined> {
+  const form = await formOf(ctx, request, reply, folder, shape);
+  if (!form) return undefined;
+  if (!text(form.fields.title)) {
+    refuse(reply, { title: ['The title field is required.'] });
+    return undefined;
+  }
+  return { title: form.fields.title!, description: form.fields.description || null, video: form.files.find((file) => file.field === 'video') };
 }

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import type { Lesson } from '../seed/pathshala';
-import { formOf, refuse, text, type BodyShape } from './helpers';
-import { originOf, ownedRecord, serviceStamp, titleMatches } from './owned';
+import { refuse, type BodyShape } from './helpers';
+import { originOf, ownedRecord, serviceStamp, titledForm, titleMatches } from './owned';
 
 const UPLOADS = 'pathshala';
 const MAX_LIMIT = 100;
@@ -51,18 +51,17 @@ export async function pathshalaRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/pathsala', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, UPLOADS, LESSON_FORM);
+    const form = await titledForm(ctx, request, reply, UPLOADS, LESSON_FORM);
     if (!form) return reply;
-    const video = form.files.find((file) => file.field === 'video');
-    if (!text(form.fields.title)) return refuse(reply, { title: ['The title field is required.'] });
+    const { video } = form;
     if (!video) return refuse(reply, { video: ['The video field is required.'] });
     const now = serviceStamp();
     ctx.state.lessons.unshift({
       id: ctx.state.nextLessonId++,
-      title: form.fields.title!,
+      title: form.title,
       video: video.storedAs,
       folder: UPLOADS,
-      description: form.fields.description || null,
+      description: form.description,
       created_by: member.user_id,
       status: 1,
       created_at: now,
@@ -74,14 +73,13 @@ export async function pathshalaRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/pathshala/update/:id', async (request, reply) => {
     const own = ownedRecord(ctx, request, reply, ctx.state.lessons, 'Pathshala');
     if (!own) return reply;
-    const form = await formOf(ctx, request, reply, UPLOADS, LESSON_FORM);
+    const form = await titledForm(ctx, request, reply, UPLOADS, LESSON_FORM);
     if (!form) return reply;
-    if (!text(form.fields.title)) return refuse(reply, { title: ['The title field is required.'] });
-    const video = form.files.find((file) => file.field === 'video');
+    const { video } = form;
     // Without a new video the lesson keeps the one it has.
     Object.assign(own.record, {
-      title: form.fields.title,
-      description: form.fields.description || null,
+      title: form.title,
+      description: form.description,
       ...(video ? { video: video.storedAs, folder: UPLOADS } : {}),
       updated_at: serviceStamp(),
     });

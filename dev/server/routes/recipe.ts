@@ -5,10 +5,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { HTTP_NAMED_SOURCE, HTTP_NAMED_VIDEO, RECIPE_FOLDER, type Recipe } from '../seed/recipes';
-import { formOf, refuse, text, type BodyShape } from './helpers';
-import { originOf, ownedRecord, serviceStamp, titleMatches } from './owned';
+import type { BodyShape } from './helpers';
+import { originOf, ownedRecord, serviceStamp, titledForm, titleMatches } from './owned';
 
 const RECIPE_FORM: BodyShape = { title: 'text', description: 'text', video: 'file' };
+
+/** Stored with placeholders for the origin and folder, which the list fills in from the address the app called. */
+const storedVideoUrl = (storedAs: string) => `{origin}/public/uploads/{folder}/${encodeURIComponent(storedAs)}`;
 
 function recipeJson(request: FastifyRequest, recipe: Recipe): Record<string, unknown> {
   return {
@@ -39,17 +42,16 @@ export async function recipeRoutes(api: FastifyInstance, ctx: ServiceContext): P
   api.post('/recipe-create', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, RECIPE_FOLDER, RECIPE_FORM);
+    const form = await titledForm(ctx, request, reply, RECIPE_FOLDER, RECIPE_FORM);
     if (!form) return reply;
-    if (!text(form.fields.title)) return refuse(reply, { title: ['The title field is required.'] });
-    const video = form.files.find((file) => file.field === 'video');
+    const { video } = form;
     const now = serviceStamp();
     ctx.state.recipes.unshift({
       id: ctx.state.nextRecipeId++,
-      title: form.fields.title!,
-      description: form.fields.description || null,
+      title: form.title,
+      description: form.description,
       video: video?.storedAs ?? null,
-      video_url: video ? `{origin}/public/uploads/{folder}/${encodeURIComponent(video.storedAs)}` : null,
+      video_url: video ? storedVideoUrl(video.storedAs) : null,
       created_by: member.user_id,
       status: 1,
       created_at: now,
@@ -61,15 +63,14 @@ export async function recipeRoutes(api: FastifyInstance, ctx: ServiceContext): P
   api.post('/recipe-update/:id', async (request, reply) => {
     const own = ownedRecord(ctx, request, reply, ctx.state.recipes, 'Recipe');
     if (!own) return reply;
-    const form = await formOf(ctx, request, reply, RECIPE_FOLDER, RECIPE_FORM);
+    const form = await titledForm(ctx, request, reply, RECIPE_FOLDER, RECIPE_FORM);
     if (!form) return reply;
-    if (!text(form.fields.title)) return refuse(reply, { title: ['The title field is required.'] });
-    const video = form.files.find((file) => file.field === 'video');
+    const { video } = form;
     // Without a new video the recipe keeps the one it has.
     Object.assign(own.record, {
-      title: form.fields.title,
-      description: form.fields.description || null,
-      ...(video ? { video: video.storedAs, video_url: `{origin}/public/uploads/{folder}/${encodeURIComponent(video.storedAs)}` } : {}),
+      title: form.title,
+      description: form.description,
+      ...(video ? { video: video.storedAs, video_url: storedVideoUrl(video.storedAs) } : {}),
       updated_at: serviceStamp(),
     });
     return { status: true, message: 'Recipe updated successfully' };

@@ -6,7 +6,7 @@ export interface SeedMember {
   father_name: string;
   email: string;
   phone_number: string;
-  gender: 'Male' | 'Female';
+  gender: 'Male' | 'Female' | 'Other';
   date_of_birth: string;
   country: string;
   state: string;

@@ -30,6 +30,7 @@ export function seedThumbnailOf(video: string): string | undefined {
   return SEED_VIDEOS.includes(video) ? video.replace(/\.mp4$/, '_thumb.jpg') : undefined;
 }
 
+// One text names a member who also posts, so a search for her name finds posts by their text and by their author.
 const TEXTS = [
   'Jai Jinendra! Wishing everyone a peaceful Paryushan.',
   'Our pathshala kids recited the Navkar Mantra beautifully today.',
@@ -38,7 +39,7 @@ const TEXTS = [
   'Reminder: the community satsang starts at 7 pm on Sunday.',
   'Michhami Dukkadam to all friends and family.',
   'Volunteers needed for the annual yatra. Comment below to join.',
-  'Ahimsa begins with kindness in small things.',
+  'Ahimsa begins with kindness in small things, as Priya reminds us.',
   'Our dharmshala in Indore has rooms free for the festival week.',
   'Sharing a few photos from the Mahavir Jayanti procession.',
   'Fasting for Ayambil today; grateful for the support.',

@@ -1,13 +1,19 @@
 import { FriendsController } from '@/controllers/friends_controller';
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
+import { DropdownItem } from '@/models/common_models';
+import { FakePlaceLookups } from '@/test_support/fake_place_lookups';
 import { gated } from '@/test_support/gate';
 import { signedInStandIn } from '@/test_support/stand_in';
 
+import type { RunningServer } from '../../../dev/server/server';
 
 const standIn = signedInStandIn();
 
 afterEach(() => jest.restoreAllMocks());
+
+/** The demo member's friends as the stand-in lists them, newest friendship first. */
+const SEEDED_FRIENDS = ['Meera Chordia', 'Tanay Surana', 'Riya Bothra', 'Ishaan Parekh', 'Ananya Sanghvi', 'Neha Doshi', 'Rohan Mehta', 'Priya Shah'];
 
 const banners = () => overlays.banners.map((banner) => `${banner.title} / ${banner.message}`);
 const names = (users: { fullName?: string }[]) => users.map((user) => user.fullName);
@@ -27,9 +33,9 @@ async function waitFor(done: () => boolean): Promise<void> {
 test('the start loads suggestions, requests and friends in turn, and the countries', async () => {
   const controller = await loaded();
   expect(standIn.server.ctx.requests.map((request) => request.path)).toEqual(expect.arrayContaining(['/api/friends/suggestions', '/api/friends-requests', '/api/my-friends', '/api/countries']));
-  expect(names(controller.friends)).toEqual(['Priya Shah', 'Rohan Mehta', 'Neha Doshi', 'Ananya Sanghvi']);
-  expect(controller.friends[0]).toMatchObject({ userId: '2', friendshipId: expect.stringMatching(/^\d+$/) });
-  expect(controller.friendRequests.map((request) => request.user?.fullName)).toEqual(['Kunal Bafna']);
+  expect(names(controller.friends)).toEqual(SEEDED_FRIENDS);
+  expect(controller.friends.at(-1)).toMatchObject({ userId: '2', friendshipId: expect.stringMatching(/^\d+$/) });
+  expect(controller.friendRequests.map((request) => request.user?.fullName)).toEqual(['Kunal Bafna', 'Aditi Golechha', 'Mahavir Singhvi']);
   expect(names(controller.suggestions)).not.toContain('Priya Shah');
   expect(controller.countries.length).toBeGreaterThan(0);
 });
@@ -73,7 +79,7 @@ test('a failed friends call keeps the friends shown', async () => {
   const controller = await loaded();
   standIn.server.setFaults({ status: 503 });
   await controller.loadFriends();
-  expect(controller.friends).toHaveLength(4);
+  expect(names(controller.friends)).toEqual(SEEDED_FRIENDS);
 });
 
 test.each<[string, (c: FriendsController) => Promise<void>, () => void, string]>([
@@ -101,25 +107,122 @@ test.each<[string, (c: FriendsController) => Promise<void>, () => void, string]>
   if (!ok) expect({ friends: names(controller.friends), requests: controller.friendRequests.length, suggestions: names(controller.suggestions) }).toEqual(before);
 });
 
-test('a friend accepted since the last load is removed on the device only; an unknown one does nothing', async () => {
-  standIn.server.ctx.state.friendRequests = [{ id: 9003, sender: 8, receiver: 1 }];
+test('a friend accepted since the last load is removed on the service through its friendship id, asked for afresh', async () => {
   const controller = await loaded();
+  const sneha = 8;
+  standIn.server.ctx.state.friendRequests.push({ id: 9003, sender: sneha, receiver: 1 });
+  await controller.loadFriends();
   await controller.acceptFriendRequest('9003');
+  expect(controller.friends.at(-1)?.userId).toBe('8');
+  expect(controller.friends.at(-1)?.friendshipId).toBeUndefined();
+  const friendship = standIn.server.ctx.state.friendships.find((item) => item.members.includes(sneha) && item.members.includes(1))!;
   standIn.server.ctx.requests.splice(0);
   overlays.clear();
   await controller.removeFriend('8');
-  expect(standIn.server.ctx.requests).toEqual([]);
+  expect(standIn.server.ctx.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /api/my-friends', `DELETE /api/friends/${friendship.id}`]);
+  expect(standIn.server.ctx.state.friendships).not.toContain(friendship);
+  expect(names(controller.friends)).toEqual(SEEDED_FRIENDS);
   expect(banners()).toEqual(['Success / Friend removed']);
+});
+
+test.each<[string, (server: RunningServer) => void]>([
+  ['the service no longer lists the friend', (s) => (s.ctx.state.friendships = s.ctx.state.friendships.filter((item) => !item.members.includes(8)))],
+  ['the friends list fails', (s) => s.setFaults({ status: 503 })],
+])('removing a friend accepted since the last load fails when %s, and the list stays', async (_, arrange) => {
+  const controller = await loaded();
+  standIn.server.ctx.state.friendRequests.push({ id: 9004, sender: 8, receiver: 1 });
+  await controller.loadFriends();
+  await controller.acceptFriendRequest('9004');
+  const shown = names(controller.friends);
+  arrange(standIn.server);
   overlays.clear();
+  await controller.removeFriend('8');
+  expect(standIn.server.ctx.requests.some((request) => request.method === 'DELETE')).toBe(false);
+  expect(banners()).toEqual(['Error / Failed to remove friend']);
+  expect(names(controller.friends)).toEqual(shown);
+});
+
+test('removing someone who is not among the friends does nothing and says nothing', async () => {
+  const controller = await loaded();
+  standIn.server.ctx.requests.splice(0);
   await controller.removeFriend('404');
+  expect(standIn.server.ctx.requests).toEqual([]);
   expect(banners()).toEqual([]);
 });
 
-test('a request id that is no number still asks, and on success only reports', async () => {
+test.each<[string, unknown, string, boolean]>([
+  ['any other body', { message: 'Done' }, 'Success / Friend request accepted', true],
+  ['a body whose status is false', { status: false, message: 'Friend request not found' }, 'Error / Failed to accept friend request', false],
+])('a request id that is no number still asks; %s', async (_, body, banner) => {
   const controller = await loaded();
-  standIn.server.ctx.state.scripted.set('POST /friend-request/respond', { status: 200, body: { status: false } });
+  standIn.server.ctx.state.scripted.set('POST /friend-request/respond', { status: 200, body });
   const requests = controller.friendRequests.length;
   await controller.acceptFriendRequest('abc');
-  expect(banners()).toEqual(['Success / Friend request accepted']);
+  expect(standIn.server.ctx.requests.at(-1)?.path).toBe('/api/friend-request/respond');
+  expect(banners()).toEqual([banner]);
   expect(controller.friendRequests).toHaveLength(requests);
+});
+
+test('rejecting a request already answered elsewhere reports the failure and keeps the card', async () => {
+  const controller = await loaded();
+  const request = controller.friendRequests[0]!;
+  standIn.server.ctx.state.friendRequests = standIn.server.ctx.state.friendRequests.filter((item) => item.id !== request.id);
+  await controller.rejectFriendRequest(String(request.id));
+  expect(banners()).toEqual(['Error / Failed to reject friend request']);
+  expect(controller.friendRequests).toContain(request);
+});
+
+describe('the place pickers', () => {
+  let lookups: FakePlaceLookups;
+  let controller: FriendsController;
+  beforeEach(async () => {
+    lookups = new FakePlaceLookups();
+    controller = new FriendsController(standIn.services.friends, lookups);
+    const countries = controller.loadFilterData();
+    await lookups.answer('countries');
+    await countries;
+  });
+  const [india, nepal] = [new DropdownItem(1, 'India'), new DropdownItem(2, 'Nepal')];
+
+  test('only the reply to the latest country fills the states, and the busy flag waits for it', async () => {
+    const first = controller.onCountryChanged(india);
+    const second = controller.onCountryChanged(nepal);
+    await lookups.answer('states 1');
+    expect(controller.states).toEqual([]);
+    expect(controller.isLoadingStates).toBe(true);
+    await lookups.answer('states 2');
+    await Promise.all([first, second]);
+    expect(controller.states.map((state) => state.name)).toEqual(['Bagmati']);
+    expect(controller.isLoadingStates).toBe(false);
+  });
+
+  test('a new country drops the cities on their way, and their picker is no longer busy', async () => {
+    const states = controller.onCountryChanged(india);
+    await lookups.answer('states 1');
+    await states;
+    const cities = controller.onStateChanged(controller.states[0]);
+    expect(controller.isLoadingCities).toBe(true);
+    const nextCountry = controller.onCountryChanged(nepal);
+    expect(controller).toMatchObject({ selectedState: undefined, selectedCity: undefined, cities: [], isLoadingCities: false });
+    await lookups.answer('cities 11');
+    await cities;
+    expect(controller.cities).toEqual([]);
+    await lookups.answer('states 2');
+    await nextCountry;
+    expect(controller.states.map((state) => state.name)).toEqual(['Bagmati']);
+  });
+
+  test('only the reply to the latest state fills the cities', async () => {
+    const states = controller.onCountryChanged(india);
+    await lookups.answer('states 1');
+    await states;
+    const [rajasthan, gujarat] = controller.states;
+    const first = controller.onStateChanged(rajasthan);
+    const second = controller.onStateChanged(gujarat);
+    await lookups.answer('cities 12');
+    await lookups.answer('cities 11');
+    await Promise.all([first, second]);
+    expect(controller.cities.map((city) => city.name)).toEqual(['Ahmedabad']);
+    expect(controller.isLoadingCities).toBe(false);
+  });
 });

@@ -103,9 +103,11 @@ describe('search', () => {
     });
     controller.searchGroups('zzz');
     controller.clearSearch();
-    await waitFor(() => expect(controller.myGroups).toHaveLength(2));
-    // The clear's replies are in, the search's still on their way: the flags follow the latest loads.
-    expect([controller.isLoading, ...flags()]).toEqual([false, false, false, false, false]);
+    // Once every list of the clear is in, with the search's replies still on their way, the flags follow the latest loads.
+    await waitFor(() => {
+      expect(controller.myGroups).toHaveLength(2);
+      expect([controller.isLoading, ...flags()]).toEqual([false, false, false, false, false]);
+    });
     release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(names(controller.myGroups)).toEqual(['Jaipur Jain Youth Forum', 'Weekend Pathshala Volunteers']);

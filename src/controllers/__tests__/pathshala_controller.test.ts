@@ -4,47 +4,30 @@ import { waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { PathshalaController } from '@/controllers/pathshala_controller';
-import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { PathshalaService } from '@/services/pathshala_service';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
-
-import { seedLessons } from '../../../dev/server/seed/pathshala';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
-import { DEMO_EMAIL } from '../../../dev/server/seed/members';
+import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const VIDEO = path.resolve(__dirname, '../../../dev/server/seed/media/posts/clip_3.mp4');
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
 
-let server: RunningServer;
 let controller: PathshalaController;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.state.scripted.clear();
-  server.ctx.state.lessons = seedLessons();
-  server.ctx.requests.splice(0);
+const standIn = demoStandIn(async () => {
   controller = registry.register(PathshalaController, new PathshalaController());
   await waitFor(() => expect(controller.isLoading).toBe(false));
 });
 
 afterEach(() => {
   registry.remove(PathshalaController);
-  server.setFaults({});
+  standIn.server.setFaults({});
   pick.mockReset();
 });
 
-const listRequests = () => server.ctx.requests.filter((request) => request.method === 'GET' && request.path === '/api/pathsala');
+const listRequests = () => standIn.server.ctx.requests.filter((request) => request.method === 'GET' && request.path === '/api/pathsala');
 const pagesAsked = () => listRequests().map((request) => new URLSearchParams(request.query).get('page'));
-const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
 const settled = () => waitFor(() => expect(controller.isLoading || controller.isLoadingMore).toBe(false));
 const ownLesson = () => controller.pathshalaList.find((lesson) => lesson.created_by === 1)!;
 
@@ -68,11 +51,11 @@ describe('the list', () => {
   });
 
   it('asks for a failed later page again, not the one after it', async () => {
-    server.ctx.state.scripted.set('GET /pathsala', { status: 500, body: { status: false } });
+    standIn.server.ctx.state.scripted.set('GET /pathsala', { status: 500, body: { status: false } });
     controller.loadMore();
     await settled();
     expect([controller.currentPage, controller.pathshalaList.length, controller.hasMore, controller.errorMessage]).toEqual([1, 10, true, '']);
-    server.ctx.state.scripted.clear();
+    standIn.server.ctx.state.scripted.clear();
     controller.loadMore();
     await settled();
     expect(pagesAsked()).toEqual(['1', '2', '2']);
@@ -80,10 +63,10 @@ describe('the list', () => {
   });
 
   it('lets a refresh supersede a page still on its way: that page changes nothing', async () => {
-    server.setFaults({ latencyMs: 400 });
+    standIn.server.setFaults({ latencyMs: 400 });
     controller.loadMore();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
-    server.setFaults({});
+    standIn.server.setFaults({});
     const refreshed = controller.refreshList();
     expect([controller.isLoading, controller.isLoadingMore, controller.pathshalaList.length]).toEqual([true, false, 0]);
     await refreshed;
@@ -106,17 +89,17 @@ describe('the list', () => {
     controller.loadMore();
     await settled();
     const own = ownLesson();
-    server.ctx.requests.splice(0);
+    standIn.server.ctx.requests.splice(0);
     await controller.deletePathshala(String(own.id));
     expect(controller.pathshalaList.some((lesson) => lesson.id === own.id)).toBe(false);
     expect([controller.pathshalaList.length, controller.currentPage, listRequests().length]).toEqual([19, 2, 0]);
-    expect(banners()).toEqual(['Success: Pathshala deleted']);
+    expect(bannerTexts()).toEqual(['Success: Pathshala deleted']);
   });
 
   it('shows nothing when a delete is refused', async () => {
     const others = controller.pathshalaList.find((lesson) => lesson.created_by !== 1)!;
     await controller.deletePathshala(String(others.id));
-    expect([controller.pathshalaList.length, banners()]).toEqual([10, []]);
+    expect([controller.pathshalaList.length, bannerTexts()]).toEqual([10, []]);
   });
 });
 
@@ -128,7 +111,7 @@ describe('the form', () => {
     controller.titleController.setText(title);
     if (withVideo) await pickVideo();
     await controller.submitPathshala();
-    expect([banners(), controller.isSubmitting, server.ctx.requests.filter((request) => request.method === 'POST')]).toEqual([[banner], false, []]);
+    expect([bannerTexts(), controller.isSubmitting, standIn.server.ctx.requests.filter((request) => request.method === 'POST')]).toEqual([[banner], false, []]);
   });
 
   it('publishes once on a double tap, sending the title as typed and the picked video under the picker’s name', async () => {
@@ -137,10 +120,10 @@ describe('the form', () => {
     await pickVideo('dawn.mp4');
     expect(controller.videoPath).toBe(VIDEO);
     await Promise.all([controller.submitPathshala(), controller.submitPathshala()]);
-    const posts = server.ctx.requests.filter((request) => request.method === 'POST');
+    const posts = standIn.server.ctx.requests.filter((request) => request.method === 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0]?.form).toMatchObject({ keys: ['title', 'description', 'video'], fields: { title: ' Samayik at dawn ' } });
-    expect(banners()).toEqual(['Success: Pathshala created!']);
+    expect(bannerTexts()).toEqual(['Success: Pathshala created!']);
     await settled();
     expect(controller.pathshalaList[0]?.title).toBe(' Samayik at dawn ');
     expect([controller.titleController.text, controller.descriptionController.text, controller.videoPath]).toEqual(['', '', '']);
@@ -150,8 +133,8 @@ describe('the form', () => {
     controller.titleController.setText('   ');
     await pickVideo();
     await controller.submitPathshala();
-    expect(server.ctx.requests.at(-1)?.form?.fields.title).toBe('   ');
-    expect(banners()).toEqual(['Error: Operation failed']);
+    expect(standIn.server.ctx.requests.at(-1)?.form?.fields.title).toBe('   ');
+    expect(bannerTexts()).toEqual(['Error: Operation failed']);
     expect([controller.titleController.text, controller.videoPath]).toEqual(['   ', VIDEO]);
   });
 
@@ -160,8 +143,8 @@ describe('the form', () => {
     controller.setEditData(own);
     controller.titleController.setText('Renamed lesson');
     await controller.submitPathshala(String(own.id));
-    expect(server.ctx.requests.find((request) => request.method === 'POST')?.form?.keys).toEqual(['title', 'description']);
-    expect(banners()).toEqual(['Success: Pathshala updated!']);
+    expect(standIn.server.ctx.requests.find((request) => request.method === 'POST')?.form?.keys).toEqual(['title', 'description']);
+    expect(bannerTexts()).toEqual(['Success: Pathshala updated!']);
     await settled();
     expect(controller.pathshalaList.find((lesson) => lesson.id === own.id)).toMatchObject({ title: 'Renamed lesson', video: own.video });
   });

@@ -6,44 +6,28 @@ import * as DocumentPicker from 'expo-document-picker';
 import { RecipeController } from '@/controllers/recipe_controller';
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
-
-import { seedRecipes } from '../../../dev/server/seed/recipes';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
-import { DEMO_EMAIL } from '../../../dev/server/seed/members';
+import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const VIDEO = path.resolve(__dirname, '../../../dev/server/seed/media/posts/clip_1.mp4');
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
 
-let server: RunningServer;
 let controller: RecipeController;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.state.scripted.clear();
-  server.ctx.state.recipes = seedRecipes();
-  server.ctx.requests.splice(0);
+const standIn = demoStandIn(async () => {
   controller = registry.register(RecipeController, new RecipeController());
   await waitFor(() => expect(controller.isLoading).toBe(false));
 });
 
 afterEach(() => {
   registry.remove(RecipeController);
-  server.setFaults({});
+  standIn.server.setFaults({});
   pick.mockReset();
 });
 
-const listRequests = () => server.ctx.requests.filter((request) => request.path === '/api/recipe-list');
-const posts = () => server.ctx.requests.filter((request) => request.method === 'POST');
-const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
+const listRequests = () => standIn.server.ctx.requests.filter((request) => request.path === '/api/recipe-list');
+const posts = () => standIn.server.ctx.requests.filter((request) => request.method === 'POST');
 const ownRecipe = () => controller.recipes.find((recipe) => recipe.created_by === '1')!;
 const answerDialog = async (value: boolean | undefined) => {
   await waitFor(() => expect(overlays.overlays).toHaveLength(1));
@@ -64,10 +48,10 @@ describe('the list', () => {
   });
 
   it('lets only the latest load fill the list', async () => {
-    server.setFaults({ latencyMs: 300 });
+    standIn.server.setFaults({ latencyMs: 300 });
     void controller.fetchRecipes();
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    server.setFaults({});
+    standIn.server.setFaults({});
     controller.searchController.setText('sukhdi');
     await controller.applyFilters();
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -81,7 +65,7 @@ describe('the list', () => {
     const deleting = controller.deleteRecipe(ownRecipe().id!);
     await answerDialog(answer);
     await deleting;
-    expect(server.ctx.requests.filter((request) => request.method === 'DELETE')).toEqual([]);
+    expect(standIn.server.ctx.requests.filter((request) => request.method === 'DELETE')).toEqual([]);
   });
 
   it('deletes after Delete, then reloads the list', async () => {
@@ -89,7 +73,7 @@ describe('the list', () => {
     const deleting = controller.deleteRecipe(own.id!);
     await answerDialog(true);
     await deleting;
-    expect(banners()).toEqual(['Success: Recipe Deleted Successfully']);
+    expect(bannerTexts()).toEqual(['Success: Recipe Deleted Successfully']);
     await waitFor(() => expect(controller.recipes).toHaveLength(11));
     expect(controller.recipes.some((recipe) => recipe.id === own.id)).toBe(false);
   });
@@ -99,7 +83,7 @@ describe('the list', () => {
     const deleting = controller.deleteRecipe(others.id!);
     await answerDialog(true);
     await deleting;
-    expect([banners(), controller.recipes.length]).toEqual([['Error: Failed to delete'], 12]);
+    expect([bannerTexts(), controller.recipes.length]).toEqual([['Error: Failed to delete'], 12]);
   });
 });
 
@@ -111,7 +95,7 @@ describe('the form', () => {
     controller.titleController.setText(title);
     controller.descriptionController.setText(description);
     await controller.submitForm();
-    expect([banners(), posts()]).toEqual([[banner], []]);
+    expect([bannerTexts(), posts()]).toEqual([[banner], []]);
   });
 
   it('creates once on a double tap, with trimmed texts and the picked video, and keeps the fields', async () => {
@@ -123,7 +107,7 @@ describe('the form', () => {
     await Promise.all([controller.submitForm(), controller.submitForm()]);
     expect(posts()).toHaveLength(1);
     expect(posts()[0]?.form).toMatchObject({ keys: ['title', 'description', 'video'], fields: { title: 'Thepla', description: 'Methi flatbread' } });
-    expect(banners()).toEqual(['Success: Recipe Created Successfully']);
+    expect(bannerTexts()).toEqual(['Success: Recipe Created Successfully']);
     await waitFor(() => expect(controller.recipes[0]?.title).toBe('Thepla'));
     expect(controller.recipes[0]?.actualVideoUrl).toMatch(/\/public\/uploads\/recipe\/[^/]+\.mp4$/);
     expect(controller.titleController.text).toBe('  Thepla ');
@@ -136,20 +120,20 @@ describe('the form', () => {
     controller.descriptionController.setText('Baked in a tandoor');
     await controller.submitForm(own);
     expect(posts()[0]).toMatchObject({ path: `/api/recipe-update/${own.id}`, form: { keys: ['title', 'description'] } });
-    expect(banners()).toEqual(['Success: Recipe Updated Successfully']);
+    expect(bannerTexts()).toEqual(['Success: Recipe Updated Successfully']);
   });
 
   it('keeps the form open with its values when the service refuses', async () => {
-    server.ctx.state.scripted.set('POST /recipe-create', { status: 200, body: { status: 1 } });
+    standIn.server.ctx.state.scripted.set('POST /recipe-create', { status: 200, body: { status: 1 } });
     controller.titleController.setText('Thepla');
     controller.descriptionController.setText('Methi');
     await controller.submitForm();
-    expect([banners(), controller.titleController.text, controller.isSubmitting]).toEqual([['Error: Something went wrong'], 'Thepla', false]);
+    expect([bannerTexts(), controller.titleController.text, controller.isSubmitting]).toEqual([['Error: Something went wrong'], 'Thepla', false]);
   });
 
   it('reports a picker that fails and keeps no video', async () => {
     pick.mockRejectedValueOnce(new Error('no access'));
     await controller.pickVideo();
-    expect([banners(), controller.selectedVideo]).toEqual([['Error: Failed to pick video: Error: no access'], undefined]);
+    expect([bannerTexts(), controller.selectedVideo]).toEqual([['Error: Failed to pick video: Error: no access'], undefined]);
   });
 });

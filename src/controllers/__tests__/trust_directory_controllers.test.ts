@@ -8,31 +8,19 @@ import { overlays } from '@/core/overlays';
 import { localFileAt } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import { DropdownItem } from '@/models/common_models';
-import { captureLog, signedInDemo, startStandIn } from '@/test_support/stand_in';
+import { bannerTexts, captureLog, demoStandIn } from '@/test_support/stand_in';
 import { MediaHelper } from '@/utils/media_helper';
-
-import type { RunningServer } from '../../../dev/server/server';
 
 const PHOTO = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await signedInDemo(server);
-});
+const standIn = demoStandIn();
 
 afterEach(() => {
   registry.reset();
   jest.restoreAllMocks();
 });
 
-const requestsTo = (suffix: string) => server.ctx.requests.filter((request) => request.path.endsWith(suffix));
-const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
+const requestsTo = (suffix: string) => standIn.server.ctx.requests.filter((request) => request.path.endsWith(suffix));
 
 /** What the shared tests need to know of each directory. */
 interface Directory {
@@ -110,7 +98,7 @@ describe.each(directories)('$name', (directory) => {
   });
 
   it('a failed reload keeps the entries and sets the error; a reply without data keeps them silently', async () => {
-    server.setFaults({ status: 500 });
+    standIn.server.setFaults({ status: 500 });
     const log = captureLog();
     await reload();
     log.stop();
@@ -118,19 +106,19 @@ describe.each(directories)('$name', (directory) => {
     expect(list()).toHaveLength(8);
     expect(log.lines.filter((line) => line.startsWith(directory.logLabel))).toHaveLength(1);
 
-    server.setFaults({});
-    server.ctx.state.scripted.set(`GET ${directory.listPath}`, { status: 200, body: { status: true, message: 'nothing' } });
+    standIn.server.setFaults({});
+    standIn.server.ctx.state.scripted.set(`GET ${directory.listPath}`, { status: 200, body: { status: true, message: 'nothing' } });
     const reloading = reload();
     expect(controller.errorMessage).toBe('');
     await reloading;
     expect([controller.errorMessage, list().length, controller.isLoading]).toEqual(['', 8, false]);
-    expect(banners()).toEqual([]);
+    expect(bannerTexts()).toEqual([]);
   });
 
   it('a blank name is refused; a create sends trimmed texts, the picked country alone and the cover photo, once', async () => {
     controller.nameController.setText('   ');
     await controller.submitForm();
-    expect(banners()).toEqual(['Error: Please enter organization name']);
+    expect(bannerTexts()).toEqual(['Error: Please enter organization name']);
     expect(requestsTo(directory.createPath)).toEqual([]);
 
     overlays.clear();
@@ -145,23 +133,23 @@ describe.each(directories)('$name', (directory) => {
     expect(creates).toHaveLength(1);
     expect(creates[0]!.form!.keys).toEqual([...directory.keys, 'country_id', 'cover_image']);
     expect(creates[0]!.form!.fields).toMatchObject({ name: 'Navkar Trust', trust_details: '', country_id: '1' });
-    expect(banners()).toEqual(['Success: Created Successfully']);
+    expect(bannerTexts()).toEqual(['Success: Created Successfully']);
     await waitFor(() => expect(list()[0]).toMatchObject({ name: 'Navkar Trust', country_id: 'India', created_by: 1 }));
     expect(controller.isSubmitting).toBe(false);
   });
 
   it.each<[string, () => void, string[]]>([
-    ['a 200 whose body says status false', () => server.setFaults({ writesRefused: true }), ['Error: Something went wrong. Please try again.']],
-    ['a refused call', () => server.setFaults({ status: 500 }), ['Error: Something went wrong. Please try again.']],
-    ['a 201', () => server.ctx.state.scripted.set(`POST ${directory.createPath}`, { status: 201, body: { status: true } }), []],
+    ['a 200 whose body says status false', () => standIn.server.setFaults({ writesRefused: true }), ['Error: Something went wrong. Please try again.']],
+    ['a refused call', () => standIn.server.setFaults({ status: 500 }), ['Error: Something went wrong. Please try again.']],
+    ['a 201', () => standIn.server.ctx.state.scripted.set(`POST ${directory.createPath}`, { status: 201, body: { status: true } }), []],
   ])('%s keeps the form open and its input', async (_case, arrange, shown) => {
     controller.nameController.setText('Navkar Trust');
     arrange();
     await controller.submitForm();
-    expect(banners()).toEqual(shown);
+    expect(bannerTexts()).toEqual(shown);
     expect(controller.nameController.text).toBe('Navkar Trust');
     expect(controller.isSubmitting).toBe(false);
-    expect(server.ctx.state.dharmshalas.length + server.ctx.state.sansthas.length).toBe(16);
+    expect(standIn.server.ctx.state.dharmshalas.length + standIn.server.ctx.state.sansthas.length).toBe(16);
   });
 
   it('an edit starts from a cleared form, shows the stored images, and a pick hides the stored one for good', async () => {
@@ -174,8 +162,8 @@ describe.each(directories)('$name', (directory) => {
     expect(controller.nameController.text).toBe(directory.own);
     expect(controller.location.selectedCountry).toEqual(new DropdownItem(-1, 'India'));
     const folder = controller instanceof DharmshalaController ? 'dharmshala' : 'samajiksanstha';
-    expect(controller.images.coverImageUrl).toBe(`${server.origin}/public/uploads/${folder}/${own.cover_image}`);
-    expect(controller.images.profileImageUrl).toBe(`${server.origin}/public/uploads/${folder}/${own.profile_image}`);
+    expect(controller.images.coverImageUrl).toBe(`${standIn.server.origin}/public/uploads/${folder}/${own.cover_image}`);
+    expect(controller.images.profileImageUrl).toBe(`${standIn.server.origin}/public/uploads/${folder}/${own.profile_image}`);
 
     await controller.pickImage(false);
     controller.removePickedImage(false);
@@ -185,11 +173,11 @@ describe.each(directories)('$name', (directory) => {
     await controller.submitForm(String(own.id));
     const [update] = requestsTo(`${directory.updatePath}${own.id}`);
     expect(update!.form!.keys).toEqual([...directory.keys, 'country_id', 'state_id', 'city_id']);
-    expect(banners()).toEqual(['Success: Updated Successfully']);
+    expect(bannerTexts()).toEqual(['Success: Updated Successfully']);
   });
 
   it('a stored country no entry matches stays a stored name, and a save leaves the places out', async () => {
-    const stored = directory.name === 'guest houses' ? server.ctx.state.dharmshalas[0]! : server.ctx.state.sansthas[0]!;
+    const stored = directory.name === 'guest houses' ? standIn.server.ctx.state.dharmshalas[0]! : standIn.server.ctx.state.sansthas[0]!;
     stored.country_id = 'Bharat';
     await reload();
     controller.setEditData(record(directory.own));
@@ -203,16 +191,16 @@ describe.each(directories)('$name', (directory) => {
   it('a delete reloads on 200; a refusal in a 200 body or a 403 says "Failed to delete" and reloads nothing', async () => {
     const own = record(directory.own) as { id: number };
     await directory.remove(controller as never, String(own.id));
-    expect(banners()).toEqual(['Success: Deleted Successfully']);
+    expect(bannerTexts()).toEqual(['Success: Deleted Successfully']);
     await waitFor(() => expect(list().some((entry) => entry.id === own.id)).toBe(false));
 
     overlays.clear();
     const loads = requestsTo(directory.listPath).length;
     await directory.remove(controller as never, String((record(directory.others) as { id: number }).id));
     const stillOwn = list().find((entry) => entry.id !== own.id && String((entry as { created_by: unknown }).created_by) === '1')!;
-    server.setFaults({ writesRefused: true });
+    standIn.server.setFaults({ writesRefused: true });
     await directory.remove(controller as never, String(stillOwn.id));
-    expect(banners()).toEqual(['Error: Failed to delete', 'Error: Failed to delete']);
+    expect(bannerTexts()).toEqual(['Error: Failed to delete', 'Error: Failed to delete']);
     expect(requestsTo(directory.listPath)).toHaveLength(loads);
     expect(requestsTo(`${directory.deletePath}${stillOwn.id}`)).toHaveLength(1);
     expect(list().some((entry) => entry.id === stillOwn.id)).toBe(true);

@@ -101,3 +101,48 @@ test.each([
   act(() => void showSheet(() => <SheetHeightProbe />));
   expect(screen.getByText(`sheet height ${expected(Dimensions.get('window').height)}`)).toBeOnTheScreen();
 });
+
+const HEIGHTS = { initial: 0.7, min: 0.5, max: 0.95 };
+const resizable = () => screen.getByTestId('resizable-sheet');
+const dragHandle = () => screen.getByLabelText('Drag handle');
+
+function openResizableSheet(): number {
+  renderHost();
+  act(() => void showSheet(() => <Text>Comments</Text>, { heights: HEIGHTS }));
+  return Dimensions.get('window').height;
+}
+
+test('a resizable sheet opens at its opening height and follows its handle, between its smallest height and the status bar', () => {
+  const height = openResizableSheet();
+  expect(flat(resizable()).height).toBeCloseTo(height * 0.7);
+  fireEvent(dragHandle(), 'responderGrant', { nativeEvent: { pageY: 600 } });
+  fireEvent(dragHandle(), 'responderMove', { nativeEvent: { pageY: 600 - height * 0.1 } });
+  expect(flat(resizable()).height).toBeCloseTo(height * 0.8);
+  fireEvent(dragHandle(), 'responderMove', { nativeEvent: { pageY: 600 - height } });
+  expect(flat(resizable()).height).toBeCloseTo(Math.min(height * 0.95, height - INSETS.top - 24));
+  expect(dragHandle().props.accessibilityValue).toMatchObject({ now: 95, min: 50, max: 95 });
+  fireEvent(dragHandle(), 'responderMove', { nativeEvent: { pageY: 600 + height } });
+  expect(flat(resizable()).height).toBeCloseTo(height * 0.5);
+});
+
+test('the screen reader expands and collapses a resizable sheet step by step, and is offered only the steps left', () => {
+  const height = openResizableSheet();
+  const actions = () => (dragHandle().props.accessibilityActions as { name: string }[]).map((item) => item.name);
+  const step = (actionName: string) => fireEvent(dragHandle(), 'accessibilityAction', { nativeEvent: { actionName } });
+  expect(actions()).toEqual(['expand', 'collapse']);
+  step('expand');
+  expect(dragHandle().props.accessibilityValue.now).toBe(95);
+  expect(actions()).toEqual(['collapse']);
+  step('collapse');
+  expect(flat(resizable()).height).toBeCloseTo(height * 0.7);
+  step('collapse');
+  expect(flat(resizable()).height).toBeCloseTo(height * 0.5);
+  expect(actions()).toEqual(['expand']);
+});
+
+test('with the keyboard up a resizable sheet keeps below the status bar and above the keyboard', () => {
+  keyboardUp(320);
+  const height = openResizableSheet();
+  fireEvent(dragHandle(), 'accessibilityAction', { nativeEvent: { actionName: 'expand' } });
+  expect(flat(resizable()).height).toBeCloseTo(Math.min(height * 0.95, height - INSETS.top - 320 - 24));
+});

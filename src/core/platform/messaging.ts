@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
 import { missingOption, type Messaging, type PushMessage } from './messaging_types';
+import { launchingNotificationId, ownPayloadOf } from './own_notification';
 
 export type { PushMessage } from './messaging_types';
 
@@ -44,6 +45,7 @@ export const messaging: Messaging = {
   },
   onMessage(listener) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      if (ownPayloadOf(notification) !== undefined) return;
       const message = toMessage(notification);
       if (AppState.currentState === 'active') listener(message);
       else void backgroundHandler?.(message);
@@ -51,12 +53,17 @@ export const messaging: Messaging = {
     return () => subscription.remove();
   },
   onMessageOpenedApp(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(toMessage(response.notification)));
+    const launching = launchingNotificationId();
+    const subscription = Notifications.addNotificationResponseReceivedListener(({ notification }) => {
+      // A tap on the app's own copy goes to its tap callback; the message that started the app is not routed.
+      if (ownPayloadOf(notification) !== undefined || notification.request.identifier === launching) return;
+      listener(toMessage(notification));
+    });
     return () => subscription.remove();
   },
   async getInitialMessage() {
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toMessage(response.notification) : null;
+    return response && ownPayloadOf(response.notification) === undefined ? toMessage(response.notification) : null;
   },
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;

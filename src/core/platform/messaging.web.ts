@@ -50,6 +50,7 @@ export const messaging: Messaging = {
 
 /** Controls for tests. */
 export const messagingStandIn = {
+  /** Everything but the background handler, which the app registers once, as its code loads. */
   reset() {
     state.initialized = false;
     state.failInitWith = undefined;
@@ -59,7 +60,6 @@ export const messagingStandIn = {
     state.tokenListeners.clear();
     state.messageListeners.clear();
     state.openedListeners.clear();
-    state.backgroundHandler = undefined;
   },
   failInitialization(error: Error) {
     state.failInitWith = error;

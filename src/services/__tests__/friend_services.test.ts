@@ -24,9 +24,10 @@ test.each<[string, number | undefined, string]>([
 ])('the friends list asks page 1 with %s', async (_, limit, sent) => {
   const reply = await friends.getMyFriends(limit === undefined ? {} : { limit });
   expect(lastRequest()).toMatchObject({ path: '/api/my-friends' });
-    expect(queryOf(lastRequest())).toEqual([['page', '1'], ['limit', sent]]);
+  expect(queryOf(lastRequest())).toEqual([['page', '1'], ['limit', sent]]);
   expect(reply?.status).toBe(true);
-  expect(reply?.friends.map((friend) => friend.fullName)).toEqual(['Priya Shah', 'Rohan Mehta', 'Neha Doshi', 'Ananya Sanghvi']);
+  // Newest friendship first.
+  expect(reply?.friends.map((friend) => friend.fullName)).toEqual(['Meera Chordia', 'Tanay Surana', 'Riya Bothra', 'Ishaan Parekh', 'Ananya Sanghvi', 'Neha Doshi', 'Rohan Mehta', 'Priya Shah']);
 });
 
 test.each<[string, Parameters<FriendService['getFriendSuggestions']>[0], [string, string][]]>([
@@ -36,7 +37,7 @@ test.each<[string, Parameters<FriendService['getFriendSuggestions']>[0], [string
 ])('suggestions with %s', async (_, filter, query) => {
   expect(await friends.getFriendSuggestions(filter)).toBeDefined();
   expect(lastRequest()).toMatchObject({ path: '/api/friends/suggestions' });
-    expect(queryOf(lastRequest())).toEqual(query);
+  expect(queryOf(lastRequest())).toEqual(query);
 });
 
 test('a request is sent, answered and the friendship removed', async () => {
@@ -56,12 +57,30 @@ test('a request is sent, answered and the friendship removed', async () => {
 test.each<[string, string, unknown, () => Promise<unknown>, unknown]>([
   ['a friends reply whose status is 1', 'GET /my-friends', { status: 1, data: { friends: [] } }, () => friends.getMyFriends(), undefined],
   ['a row id given as a text', 'GET /my-friends', { status: true, data: { friends: [{ id: '1' }] } }, () => friends.getMyFriends(), undefined],
-  ['a respond reply whose status is false', 'POST /friend-request/respond', { status: false }, () => friends.respondToFriendRequest('1', 'reject'), true],
   ['a remove reply with status but no success', 'DELETE /friends/3', { status: true }, () => friends.deleteFriend('3'), false],
   ['a send reply whose status is the text true', 'POST /send-friend-request', { status: 'true' }, () => friends.sendFriendRequest('5'), false],
 ])('%s', async (_, route, body, call, expected) => {
   script(route, body);
   expect(await call()).toEqual(expected);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['status false', { status: false, message: 'Friend request not found' }, false],
+  ['success false and no status', { success: false }, false],
+  ['status true over success false', { status: true, success: false }, true],
+  ['success false under a null status', { status: null, success: false }, false],
+  ['status given as the number 0', { status: 0 }, true],
+  ['no flag at all', { message: 'Done' }, true],
+  ['a bare text', 'ok', true],
+])('an answer to a request whose 200 reply holds %s counts as %p', async (_, body, expected) => {
+  script('POST /friend-request/respond', body);
+  expect(await friends.respondToFriendRequest('1', 'accept')).toBe(expected);
+});
+
+test('answering a request already answered fails, as the stand-in refuses it in the body', async () => {
+  const request = (await friends.getFriendRequests())!.requests[0]!;
+  expect(await friends.respondToFriendRequest(String(request.id), 'reject')).toBe(true);
+  expect(await friends.respondToFriendRequest(String(request.id), 'accept')).toBe(false);
 });
 
 test.each<[string, () => Promise<unknown>, string]>([

@@ -2,33 +2,20 @@ import path from 'node:path';
 
 import { ApiClient } from '@/services/api_client';
 import { PathshalaService } from '@/services/pathshala_service';
-import { captureLog, freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { captureLog, demoStandIn } from '@/test_support/stand_in';
 
 import { seedLessons } from '../../../dev/server/seed/pathshala';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
-import { DEMO_EMAIL } from '../../../dev/server/seed/members';
 
 const VIDEO = path.resolve(__dirname, '../../../dev/server/seed/media/posts/clip_1.mp4');
 
-let server: RunningServer;
 let service: PathshalaService;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  server.ctx.state.scripted.clear();
-  server.ctx.state.lessons = seedLessons();
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.requests.splice(0);
-  service = new PathshalaService(new ApiClient({ baseUrl: server.apiRoot }));
+const standIn = demoStandIn(() => {
+  service = new PathshalaService(new ApiClient({ baseUrl: standIn.server.apiRoot }));
 });
 
-const lastRequest = () => server.ctx.requests.at(-1)!;
-const script = (route: string, body: unknown, status = 200) => server.ctx.state.scripted.set(route, { status, body });
+const lastRequest = () => standIn.server.ctx.requests.at(-1)!;
+const script = (route: string, body: unknown, status = 200) => standIn.server.ctx.state.scripted.set(route, { status, body });
 const ownLesson = () => seedLessons().find((lesson) => lesson.created_by === 1)!;
 
 describe('getPathshalaList', () => {
@@ -78,7 +65,7 @@ describe('writes', () => {
     expect(await service.createPathshala({ title: '  Samayik ', description: '', video: { path: VIDEO } })).toBe(true);
     expect(lastRequest().form).toMatchObject({ keys: ['title', 'description', 'video'], fields: { title: '  Samayik ', description: '' } });
     expect(lastRequest().form?.files[0]).toMatchObject({ filename: 'clip_1.mp4', mimetype: 'video/mp4' });
-    expect(server.ctx.state.lessons[0]).toMatchObject({ title: '  Samayik ', created_by: 1 });
+    expect(standIn.server.ctx.state.lessons[0]).toMatchObject({ title: '  Samayik ', created_by: 1 });
   });
 
   it('sends no video part for an address', async () => {
@@ -90,7 +77,7 @@ describe('writes', () => {
     const own = ownLesson();
     expect(await service.updatePathshala(String(own.id), { title: 'Renamed', description: 'New words' })).toBe(true);
     expect(lastRequest()).toMatchObject({ path: `/api/pathshala/update/${own.id}`, form: { keys: ['title', 'description'] } });
-    expect(server.ctx.state.lessons.find((lesson) => lesson.id === own.id)).toMatchObject({ title: 'Renamed', video: own.video });
+    expect(standIn.server.ctx.state.lessons.find((lesson) => lesson.id === own.id)).toMatchObject({ title: 'Renamed', video: own.video });
   });
 
   it.each([
@@ -105,6 +92,6 @@ describe('writes', () => {
     const own = ownLesson();
     expect(await service.deletePathshala(String(own.id))).toBe(true);
     expect(lastRequest()).toMatchObject({ method: 'DELETE', path: `/api/pathshala/${own.id}` });
-    expect(server.ctx.state.lessons.some((lesson) => lesson.id === own.id)).toBe(false);
+    expect(standIn.server.ctx.state.lessons.some((lesson) => lesson.id === own.id)).toBe(false);
   });
 });

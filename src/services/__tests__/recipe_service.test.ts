@@ -2,33 +2,20 @@ import path from 'node:path';
 
 import { ApiClient, FilePart } from '@/services/api_client';
 import { RecipeService } from '@/services/recipe_service';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { demoStandIn } from '@/test_support/stand_in';
 
 import { seedRecipes } from '../../../dev/server/seed/recipes';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../dev/server/server';
-import { DEMO_EMAIL } from '../../../dev/server/seed/members';
 
 const VIDEO = path.resolve(__dirname, '../../../dev/server/seed/media/posts/clip_2.mp4');
 
-let server: RunningServer;
 let service: RecipeService;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  server.ctx.state.scripted.clear();
-  server.ctx.state.recipes = seedRecipes();
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.requests.splice(0);
-  service = new RecipeService(new ApiClient({ baseUrl: server.apiRoot }));
+const standIn = demoStandIn(() => {
+  service = new RecipeService(new ApiClient({ baseUrl: standIn.server.apiRoot }));
 });
 
-const lastRequest = () => server.ctx.requests.at(-1)!;
-const script = (route: string, body: unknown, status = 200) => server.ctx.state.scripted.set(route, { status, body });
+const lastRequest = () => standIn.server.ctx.requests.at(-1)!;
+const script = (route: string, body: unknown, status = 200) => standIn.server.ctx.state.scripted.set(route, { status, body });
 const ownRecipe = () => seedRecipes().find((recipe) => recipe.created_by === 1)!;
 
 describe('getRecipes', () => {
@@ -47,8 +34,8 @@ describe('getRecipes', () => {
     const all = await service.getRecipes();
     expect(all).toHaveLength(12);
     const byTitle = (title: string) => all.find((recipe) => recipe.title === title)!;
-    expect(byTitle('Sukhdi').actualVideoUrl).toBe(`${server.origin}/public/uploads/posts/clip_3.mp4`);
-    expect(byTitle('Papad Ki Sabzi').actualVideoUrl).toBe(`${server.origin}/public/uploads/recipe/httpdemo.mp4`);
+    expect(byTitle('Sukhdi').actualVideoUrl).toBe(`${standIn.server.origin}/public/uploads/posts/clip_3.mp4`);
+    expect(byTitle('Papad Ki Sabzi').actualVideoUrl).toBe(`${standIn.server.origin}/public/uploads/recipe/httpdemo.mp4`);
     expect(byTitle('Moong Dal Chilla').video_url).toBe('');
     expect(byTitle('Dal Baati Without Onion').created_by).toBe('1');
   });
@@ -76,7 +63,7 @@ describe('writes', () => {
     const own = ownRecipe();
     expect(await service.updateRecipe(String(own.id), { title: 'Dal Baati', description: 'Baked' })).toBe(true);
     expect(lastRequest()).toMatchObject({ path: `/api/recipe-update/${own.id}`, form: { keys: ['title', 'description'] } });
-    expect(server.ctx.state.recipes.find((recipe) => recipe.id === own.id)).toMatchObject({ title: 'Dal Baati', video_url: own.video_url });
+    expect(standIn.server.ctx.state.recipes.find((recipe) => recipe.id === own.id)).toMatchObject({ title: 'Dal Baati', video_url: own.video_url });
   });
 
   it.each([

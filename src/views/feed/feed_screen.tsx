@@ -8,7 +8,9 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '@/controllers/home_controller';
+import { NotificationController } from '@/controllers/notification_controller';
 import { Nav } from '@/core/navigation';
+import { registry } from '@/core/registry';
 import { haptics } from '@/core/platform/haptics';
 import { useController } from '@/core/route_scope';
 import type { PostModel } from '@/models/post_model';
@@ -128,7 +130,7 @@ const FeedHeader = observer(function FeedHeader({ controller, scrollY }: { contr
           </View>
         </Animated.View>
         <_AppBarAction icon="add-box" label="Create Post" accessibilityLabel="Create Post" dot={false} onPress={() => Nav.push('/create-post')} />
-        <_AppBarAction icon="notifications" label="" accessibilityLabel="Notifications" dot={false} onPress={() => Nav.push('/notifications')} />
+        <_AppBarAction icon="notifications" label="" accessibilityLabel="Notifications" dot={(registry.maybeFind(NotificationController)?.unreadCount ?? 0) >= 1} onPress={() => Nav.push('/notifications')} />
       </View>
       <_ExpandedHeader greeting={greeting} emoji={_getGreetingEmoji(hour)} name={openName(user?.fullName)} profileImage={user?.userProfile} opacity={openOpacity} />
     </Animated.View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GroupsController } from '@/controllers/groups_controller';
@@ -12,12 +12,10 @@ import { usePutController, useRouteArg } from '@/core/route_scope';
 import type { GroupModel } from '@/models/group_model';
 import type { RouteArg } from '@/routes/app_pages';
 import { openHomeDrawer } from '@/views/home/widgets/tab_placeholder';
+import { noBrowserOutline, SearchFieldProps } from '@/widgets/form_text_field';
 import { ListStateView } from '@/widgets/list_state_view';
 
 import { EmptySection, FullShimmer, GroupColors, HorizontalBlock, SECTION_LOOKS, SectionHeader, VerticalCard, VerticalShimmer } from './widgets/group_cards';
-
-// The browser's own focus outline would draw a second ring inside the rounded box (a web-only value).
-const noBrowserOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 type LowerSection = 'suggested' | 'all';
 
@@ -66,11 +64,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
         onSubmitEditing={() => controller.searchGroups(field.text)}
         placeholder="Search groups..."
         placeholderTextColor="#9CA3AF"
-        returnKeyType="search"
-        autoComplete="off"
-        textContentType="none"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...SearchFieldProps}
         style={[styles.searchInput, noBrowserOutline]}
       />
       {controller.searchQuery !== '' ? (

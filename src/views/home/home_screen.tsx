@@ -13,6 +13,7 @@ import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import { FeedPage } from '@/views/feed/feed_screen';
+import { FriendsScreen } from '@/views/friends/friends_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
@@ -53,7 +54,7 @@ function buildTabs(): ReactElement[] {
     <FeedPage key="feed" />,
     <GroupsScreen key="groups" />,
     <ReelsScreen key="reels" />,
-    <TabPlaceholder key="friends" title="Friends" />,
+    <FriendsScreen key="friends" inShell />,
     <TabPlaceholder key="profile" title="Profile" />,
   ];
 }

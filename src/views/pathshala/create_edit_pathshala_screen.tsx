@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PathshalaController } from '@/controllers/pathshala_controller';
@@ -10,7 +10,7 @@ import type { RouteArg } from '@/routes/app_pages';
 import { AppColors } from '@/theme/app_theme';
 import { videoNameOf } from '@/utils/video_file_pick';
 import { BackAppBar } from '@/widgets/back_app_bar';
-import { DirectoryTextField, SubmitButton } from '@/widgets/directory/form_parts';
+import { SubmitButton, TitleAndDescriptionFields } from '@/widgets/directory/form_parts';
 import { KeyboardAwareFormPage } from '@/widgets/keyboard_aware_form_page';
 
 function _buildSectionTitle({ title }: { title: string }) {
@@ -63,31 +63,18 @@ export function CreateEditPathshalaScreen() {
     if (lesson) controller.setEditData(lesson);
   });
   const insets = useSafeAreaInsets();
-  const descriptionRef = useRef<TextInput>(null);
   return (
     <View style={styles.screen}>
       <BackAppBar title={editing ? 'Edit Lesson' : 'Create Lesson'} />
       <KeyboardAwareFormPage contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 20 }]}>
         <_buildSectionTitle title="Basic Information" />
-        <DirectoryTextField
-          label="Title"
-          hint="e.g., The Life of Acharya Kundakunda"
-          icon="title"
-          field={controller.titleController}
-          autoComplete="off"
-          autoCapitalize="sentences"
-          returnKeyType="next"
-          onSubmitEditing={() => descriptionRef.current?.focus()}
-        />
-        <DirectoryTextField
-          ref={descriptionRef}
-          label="Description"
-          hint="Describe the lesson content..."
-          icon="description"
-          field={controller.descriptionController}
-          lines={5}
-          autoComplete="off"
-          autoCapitalize="sentences"
+        <TitleAndDescriptionFields
+          titleField={controller.titleController}
+          titleHint="e.g., The Life of Acharya Kundakunda"
+          descriptionField={controller.descriptionController}
+          descriptionLabel="Description"
+          descriptionHint="Describe the lesson content..."
+          descriptionLines={5}
         />
         <_buildSectionTitle title="Video Content" />
         <_buildVideoPicker controller={controller} />

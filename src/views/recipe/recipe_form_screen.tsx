@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecipeController } from '@/controllers/recipe_controller';
@@ -9,7 +8,7 @@ import { Nav } from '@/core/navigation';
 import { useController, useRouteArg } from '@/core/route_scope';
 import type { RouteArg } from '@/routes/app_pages';
 import { AppColors } from '@/theme/app_theme';
-import { DirectoryTextField, SectionHeader, SubmitButton } from '@/widgets/directory/form_parts';
+import { SectionHeader, SubmitButton, TitleAndDescriptionFields } from '@/widgets/directory/form_parts';
 import { KeyboardAwareFormPage } from '@/widgets/keyboard_aware_form_page';
 
 const GREEN = '#16A34A';
@@ -52,7 +51,6 @@ export function RecipeFormScreen() {
   const recipe = useRouteArg<RouteArg<'/recipe-form'>>();
   const editing = recipe !== undefined;
   const insets = useSafeAreaInsets();
-  const descriptionRef = useRef<TextInput>(null);
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -66,25 +64,13 @@ export function RecipeFormScreen() {
       </View>
       <KeyboardAwareFormPage bounces contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 32 }]}>
         <SectionHeader title="Recipe Details" />
-        <DirectoryTextField
-          label="Title"
-          hint="e.g. Traditional Jain Dal Baati"
-          icon="title"
-          field={controller.titleController}
-          autoComplete="off"
-          autoCapitalize="sentences"
-          returnKeyType="next"
-          onSubmitEditing={() => descriptionRef.current?.focus()}
-        />
-        <DirectoryTextField
-          ref={descriptionRef}
-          label="Description/Instructions"
-          hint="Ingredients, step-by-step instructions..."
-          icon="description"
-          field={controller.descriptionController}
-          lines={6}
-          autoComplete="off"
-          autoCapitalize="sentences"
+        <TitleAndDescriptionFields
+          titleField={controller.titleController}
+          titleHint="e.g. Traditional Jain Dal Baati"
+          descriptionField={controller.descriptionController}
+          descriptionLabel="Description/Instructions"
+          descriptionHint="Ingredients, step-by-step instructions..."
+          descriptionLines={6}
         />
         <SectionHeader title="Recipe Video" />
         <_buildVideoPicker controller={controller} editing={editing} />

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { ReelsController } from '@/controllers/reels_controller';
 import { registry } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import type { ReelModel } from '@/models/reels_model';
-import { ScrollViewport } from '@/widgets/visibility';
+import { pagerWindow, ScrollViewport } from '@/widgets/visibility';
 
 import { ReelItem } from './widgets/reel_item';
 
@@ -22,9 +23,6 @@ export function reelPageKeys(reels: readonly ReelModel[]): string[] {
   });
 }
 
-// About four screens are built: the shown page and 1.5 screen heights on each side.
-const WINDOW_SCREENS = 4;
-
 export const ReelsScreen = observer(function ReelsScreen() {
   const controller = usePutController(ReelsController, () => new ReelsController());
   const home = registry.maybeFind(HomeController);
@@ -34,6 +32,10 @@ export const ReelsScreen = observer(function ReelsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const { reels, isLoading, currentIndex } = controller;
   const keys = useMemo(() => reelPageKeys(reels), [reels]);
+  // Only the pages within 1.5 screen heights of the shown one exist (and hold a player); the screen draws again only
+  // when that window moves, not on every scroll event.
+  const [built] = useState(() => computed(() => pagerWindow(viewport.offset, viewport.height, controller.reels.length), { equals: compareStructural }));
+  const { first, last } = built.get();
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -47,33 +49,29 @@ export const ReelsScreen = observer(function ReelsScreen() {
   if (isLoading && reels.length === 0) {
     body = <ActivityIndicator accessibilityLabel="Loading reels" color="#FFFFFF" size="large" style={styles.center} />;
   } else if (reels.length > 0 && height > 0) {
+    const pages = [];
+    for (let index = first; index <= last; index++) {
+      pages.push(
+        <View key={keys[index]} style={{ height }}>
+          <ReelItem
+            reel={reels[index]!}
+            index={index}
+            isCurrent={index === currentIndex}
+            isTabActive={isTabActive}
+            listVersion={reels}
+            controller={controller}
+            viewport={viewport}
+          />
+        </View>,
+      );
+    }
     body = (
-      <FlatList
-        data={reels}
-        keyExtractor={(_reel, index) => keys[index] ?? String(index)}
-        renderItem={({ item, index }) => (
-          <View style={{ height }}>
-            <ReelItem
-              reel={item}
-              index={index}
-              isCurrent={index === currentIndex}
-              isTabActive={isTabActive}
-              listVersion={reels}
-              controller={controller}
-              viewport={viewport}
-            />
-          </View>
-        )}
-        extraData={[currentIndex, isTabActive, height]}
-        getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
+      <ScrollView
+        testID="reels-pager"
         pagingEnabled
         snapToInterval={height}
         decelerationRate="fast"
         showsVerticalScrollIndicator={false}
-        windowSize={WINDOW_SCREENS}
-        initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        removeClippedSubviews
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
@@ -86,7 +84,11 @@ export const ReelsScreen = observer(function ReelsScreen() {
             tintColor="#FFFFFF"
           />
         }
-      />
+      >
+        <View key="before" style={{ height: first * height }} />
+        {pages}
+        <View key="after" style={{ height: Math.max(0, reels.length - 1 - last) * height }} />
+      </ScrollView>
     );
   } else if (reels.length === 0) {
     body = (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useState } from 'react';
+import { forwardRef, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   ActivityIndicator,
@@ -78,6 +78,44 @@ export const DirectoryTextField = observer(
     );
   }),
 );
+
+export interface TitleAndDescriptionFieldsProps {
+  titleField: TextFieldController;
+  titleHint: string;
+  descriptionField: TextFieldController;
+  descriptionLabel: string;
+  descriptionHint: string;
+  descriptionLines: number;
+}
+
+/** A video entry's title and its free-text description; Next on the title moves on to the description. */
+export function TitleAndDescriptionFields({ titleField, titleHint, descriptionField, descriptionLabel, descriptionHint, descriptionLines }: TitleAndDescriptionFieldsProps) {
+  const descriptionRef = useRef<TextInput>(null);
+  return (
+    <>
+      <DirectoryTextField
+        label="Title"
+        hint={titleHint}
+        icon="title"
+        field={titleField}
+        autoComplete="off"
+        autoCapitalize="sentences"
+        returnKeyType="next"
+        onSubmitEditing={() => descriptionRef.current?.focus()}
+      />
+      <DirectoryTextField
+        ref={descriptionRef}
+        label={descriptionLabel}
+        hint={descriptionHint}
+        icon="description"
+        field={descriptionField}
+        lines={descriptionLines}
+        autoComplete="off"
+        autoCapitalize="sentences"
+      />
+    </>
+  );
+}
 
 export interface DirectoryDropdownProps<T extends DropdownEntry> {
   label: string;

@@ -1,37 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { RunningServer } from '../../../../dev/server/server';
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
 import { Nav } from '@/core/navigation';
-import { overlays } from '@/core/overlays';
 import { haptics } from '@/core/platform/haptics';
 import { registry } from '@/core/registry';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
-import { signedInDemo, startStandIn } from '@/test_support/stand_in';
+import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 
 jest.mock('@/routes/app_pages', () =>
   jest.requireActual('@/test_support/route_table').routeTableKeeping(['/bhojnalay-list', '/bhojnalay-form', '/bhojnalay-detail']),
 );
 
-let server: RunningServer;
+const standIn = demoStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await signedInDemo(server);
-});
-
-afterEach(() => {
-  overlays.clear();
-  jest.restoreAllMocks();
-});
-
-const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
+afterEach(() => jest.restoreAllMocks());
 
 async function openList() {
   await openApp('/login', '/bhojnalay-list');
@@ -48,10 +32,10 @@ async function pickInSheet(label: string, entry: string) {
 }
 
 test('shimmer first, then cards with their chips; only the member’s own cards offer edit and delete', async () => {
-  server.setFaults({ latencyMs: 300 });
+  standIn.server.setFaults({ latencyMs: 300 });
   await openApp('/login', '/bhojnalay-list');
   expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
-  server.setFaults({});
+  standIn.server.setFaults({});
   const own = await screen.findByLabelText('Jain Shuddh Bhojnalay');
   await settleLists();
   expect(within(own).getByLabelText('Edit Jain Shuddh Bhojnalay')).toBeTruthy();
@@ -69,7 +53,7 @@ test('the filter sheet narrows by name and place on Apply, and Clear All brings 
   await pickInSheet('Country', 'India');
   await pickInSheet('State', 'Gujarat');
   fireEvent.press(screen.getByLabelText('Apply Filters'));
-  await waitFor(() => expect(server.ctx.requests.at(-1)?.query).toBe('name=bhoj&state=Gujarat&country=India'));
+  await waitFor(() => expect(standIn.server.ctx.requests.at(-1)?.query).toBe('name=bhoj&state=Gujarat&country=India'));
   await waitFor(() => expect(screen.queryByText('Jain Shuddh Bhojnalay')).toBeNull());
   await settleLists();
   expect(screen.getByText('Navkar Bhojnalay')).toBeTruthy();
@@ -90,7 +74,7 @@ test('edit shows the stored names, then the matched entries; a rename saves, clo
   fireEvent.changeText(screen.getByLabelText('Bhojnalay Name'), 'Jain Shuddh Bhojnalay & Sweets');
   fireEvent.press(screen.getByLabelText('Update Bhojnalay'));
   await waitFor(() => expect(Nav.currentRouteName()).toBe('/bhojnalay-list'));
-  expect(banners()).toContain('Success: Updated Successfully');
+  expect(bannerTexts()).toContain('Success: Updated Successfully');
   expect(await screen.findByText('Jain Shuddh Bhojnalay & Sweets')).toBeTruthy();
 });
 
@@ -106,14 +90,14 @@ test('a save still out when the member closes the form does not step back off th
   fireEvent.changeText(screen.getByLabelText('Bhojnalay Name'), 'Late Rasoi');
   fireEvent.changeText(screen.getByLabelText('Phone Number'), '9000000002');
   fireEvent.changeText(screen.getByLabelText('Full Address'), 'Station Road');
-  server.setFaults({ latencyMs: 300 });
+  standIn.server.setFaults({ latencyMs: 300 });
   fireEvent.press(screen.getByLabelText('Register Bhojnalay'));
   fireEvent.press(screen.getByLabelText('Register Bhojnalay'));
   fireEvent.press(screen.getByLabelText('Close'));
-  await waitFor(() => expect(banners()).toContain('Success: Created Successfully'));
-  server.setFaults({});
+  await waitFor(() => expect(bannerTexts()).toContain('Success: Created Successfully'));
+  standIn.server.setFaults({});
   expect(Nav.currentRouteName()).toBe('/bhojnalay-list');
-  expect(server.ctx.requests.filter((request) => request.path === '/api/bhojanalay-create')).toHaveLength(1);
+  expect(standIn.server.ctx.requests.filter((request) => request.path === '/api/bhojanalay-create')).toHaveLength(1);
   expect(await screen.findByText('Late Rasoi')).toBeTruthy();
 });
 

@@ -1,15 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RunningServer } from '../../../../dev/server/server';
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { Nav } from '@/core/navigation';
-import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import type { RouteName } from '@/routes/app_pages';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
-import { signedInDemo, startStandIn } from '@/test_support/stand_in';
+import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 import { MediaHelper } from '@/utils/media_helper';
 
 jest.mock('@/routes/app_pages', () =>
@@ -18,23 +16,9 @@ jest.mock('@/routes/app_pages', () =>
     .routeTableKeeping(['/dharmshala-list', '/dharmshala-form', '/dharmshala-detail', '/samajik-sanstha-list', '/samajik-sanstha-form', '/samajik-sanstha-detail']),
 );
 
-let server: RunningServer;
+const standIn = demoStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await signedInDemo(server);
-});
-
-afterEach(() => {
-  overlays.clear();
-  jest.restoreAllMocks();
-});
-
-const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
+afterEach(() => jest.restoreAllMocks());
 
 const directories = [
   {
@@ -69,15 +53,15 @@ async function openList(route: RouteName, first: string) {
 
 describe.each(directories)('$name', (directory) => {
   test('a failed first load shows the error with Retry; Retry brings the cards; a failed reload hides them again', async () => {
-    server.setFaults({ status: 500 });
+    standIn.server.setFaults({ status: 500 });
     await openApp('/login', directory.list);
     expect(await screen.findByText(directory.failure)).toBeTruthy();
-    server.setFaults({});
+    standIn.server.setFaults({});
     fireEvent.press(screen.getByLabelText('Retry'));
     expect(await screen.findByLabelText(directory.own)).toBeTruthy();
     await settleLists();
 
-    server.setFaults({ status: 500 });
+    standIn.server.setFaults({ status: 500 });
     await directory.reload();
     expect(await screen.findByText(directory.failure)).toBeTruthy();
     expect(screen.queryByLabelText(directory.own)).toBeNull();
@@ -91,7 +75,7 @@ describe.each(directories)('$name', (directory) => {
     expect(await screen.findByText(directory.deleteText)).toBeTruthy();
     expect(screen.getByText('Delete Record')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete'));
-    await waitFor(() => expect(banners()).toEqual(['Success: Deleted Successfully']));
+    await waitFor(() => expect(bannerTexts()).toEqual(['Success: Deleted Successfully']));
     await waitFor(() => expect(screen.queryByLabelText(directory.own)).toBeNull(), { timeout: 5000 });
   });
 
@@ -108,7 +92,7 @@ describe.each(directories)('$name', (directory) => {
     expect(screen.getByLabelText('City')).not.toBeDisabled();
     fireEvent.press(screen.getByLabelText('Update Details'));
     await waitFor(() => expect(Nav.currentRouteName()).toBe(directory.list));
-    expect(banners()).toEqual(['Success: Updated Successfully']);
+    expect(bannerTexts()).toEqual(['Success: Updated Successfully']);
   });
 });
 
@@ -144,5 +128,5 @@ test('a new organisation form has its state and city shut until the levels above
   expect(screen.getByLabelText('State')).toBeDisabled();
   expect(screen.getByLabelText('Pick Cover Image')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Register Organization'));
-  expect(banners()).toEqual(['Error: Please enter organization name']);
+  expect(bannerTexts()).toEqual(['Error: Please enter organization name']);
 });

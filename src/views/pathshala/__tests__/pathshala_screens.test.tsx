@@ -3,15 +3,12 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
 import { seedLessons } from '../../../../dev/server/seed/pathshala';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
 import { Nav } from '@/core/navigation';
-import { overlays } from '@/core/overlays';
 import { PathshalaService } from '@/services/pathshala_service';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 import { videoStandIn } from '@/test_support/video_stand_in';
 
 jest.mock('@/routes/app_pages', () =>
@@ -22,30 +19,13 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const VIDEO = path.resolve(__dirname, '../../../../dev/server/seed/media/posts/clip_1.mp4');
 const lesson = (overrides: Record<string, unknown>) => ({ id: 1, title: 'A lesson', created_by: 2, status: 1, video: 'clip_1.mp4', ...overrides });
 
-let server: RunningServer;
+const standIn = demoStandIn(() => videoStandIn.reset());
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+afterEach(() => standIn.server.setFaults({}));
 
-beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.state.scripted.clear();
-  server.ctx.state.lessons = seedLessons();
-  videoStandIn.reset();
-});
-
-afterEach(() => {
-  overlays.clear();
-  server.setFaults({});
-});
-
-const pagesAsked = () => server.ctx.requests.filter((request) => request.path === '/api/pathsala' && request.method === 'GET').map((request) => new URLSearchParams(request.query).get('page'));
-const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
+const pagesAsked = () => standIn.server.ctx.requests.filter((request) => request.path === '/api/pathsala' && request.method === 'GET').map((request) => new URLSearchParams(request.query).get('page'));
 const scriptPage = (lessons: unknown[], hasNext = false) =>
-  server.ctx.state.scripted.set('GET /pathsala', { status: 200, body: { status: true, data: { pathshala: lessons, total: lessons.length, pagination: { has_next: hasNext } } } });
+  standIn.server.ctx.state.scripted.set('GET /pathsala', { status: 200, body: { status: true, data: { pathshala: lessons, total: lessons.length, pagination: { has_next: hasNext } } } });
 
 async function openList() {
   await openApp('/login', '/pathshala-list');
@@ -53,10 +33,10 @@ async function openList() {
 }
 
 test('the shimmer, then rows, and the loader row in view asks for the next page', async () => {
-  server.setFaults({ latencyMs: 300 });
+  standIn.server.setFaults({ latencyMs: 300 });
   await openApp('/login', '/pathshala-list');
   expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
-  server.setFaults({});
+  standIn.server.setFaults({});
   await screen.findByLabelText('The Navkar Mantra (Part 2)');
   await waitFor(async () => {
     await settleLists();
@@ -97,7 +77,7 @@ test('Cancel keeps a lesson; Delete removes it at once without a reload', async 
   fireEvent.press(screen.getByLabelText(`Delete ${own.title}`));
   expect(await screen.findByText('Are you sure you want to delete this lesson?')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Delete'));
-  await waitFor(() => expect(banners()).toEqual(['Success: Pathshala deleted']));
+  await waitFor(() => expect(bannerTexts()).toEqual(['Success: Pathshala deleted']));
   expect(screen.queryByLabelText(own.title)).toBeNull();
   expect(pagesAsked()).toHaveLength(asked);
 });
@@ -127,15 +107,15 @@ test('publishing with a picked video, then editing without one; Remove Video bri
   fireEvent.press(screen.getByLabelText('Select Lesson Video'));
   await screen.findByText('clip_1.mp4');
   fireEvent.press(screen.getByLabelText('Publish Lesson'));
-  await waitFor(() => expect(banners()).toEqual(['Success: Pathshala created!']));
+  await waitFor(() => expect(bannerTexts()).toEqual(['Success: Pathshala created!']));
   expect(Nav.currentRouteName()).toBe('/pathshala-list');
   fireEvent.press(await screen.findByLabelText('Edit Samayik at dawn'));
   expect(await screen.findByText('Edit Lesson')).toBeTruthy();
   expect(screen.getByLabelText('Title').props.value).toBe('Samayik at dawn');
   expect(screen.getByText('Select Lesson Video')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Save Changes'));
-  await waitFor(() => expect(banners()).toContain('Success: Pathshala updated!'));
-  expect(server.ctx.requests.filter((request) => request.method === 'POST').at(-1)?.form?.keys).toEqual(['title', 'description']);
+  await waitFor(() => expect(bannerTexts()).toContain('Success: Pathshala updated!'));
+  expect(standIn.server.ctx.requests.filter((request) => request.method === 'POST').at(-1)?.form?.keys).toEqual(['title', 'description']);
   fireEvent.press(screen.getByLabelText('Add Lesson'));
   expect(await screen.findByText('Create Lesson')).toBeTruthy();
   expect(screen.getByLabelText('Title').props.value).toBe('');

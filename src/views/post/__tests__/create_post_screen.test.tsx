@@ -95,7 +95,7 @@ test('the tag sheet registers the friends when none is held, spins, lists them; 
   fireEvent.press(await screen.findByLabelText('Tag Rohan Mehta'));
   fireEvent.press(screen.getByLabelText('Tag Priya Shah'));
   fireEvent.press(screen.getByLabelText('Done'));
-  expect(await screen.findByText('with Priya Shah and Rohan Mehta')).toBeOnTheScreen();
+  expect(await screen.findByText('with Rohan Mehta and Priya Shah')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Remove tags'));
   await waitFor(() => expect(screen.queryByText(/^with /)).toBeNull());
 });

@@ -1,35 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
-import { seedRecipes } from '../../../../dev/server/seed/recipes';
-import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
 import { Nav } from '@/core/navigation';
-import { overlays } from '@/core/overlays';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
-import { freshAuthService, startStandIn } from '@/test_support/stand_in';
+import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 import { videoStandIn } from '@/test_support/video_stand_in';
 
 jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/recipe-list', '/recipe-form', '/recipe-detail']));
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  const auth = await freshAuthService(server);
-  expect(await auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).toBe(true);
-  server.ctx.state.scripted.clear();
-  server.ctx.state.recipes = seedRecipes();
-  videoStandIn.reset();
-});
-
-afterEach(() => overlays.clear());
-
-const banners = () => overlays.banners.map((banner) => `${banner.title}: ${banner.message}`);
+const standIn = demoStandIn(() => videoStandIn.reset());
 
 async function openList() {
   await openApp('/login', '/recipe-list');
@@ -38,7 +17,7 @@ async function openList() {
 }
 
 test('cards: the play mark for any video address, edit and delete on the member’s own, inert without an id', async () => {
-  server.ctx.state.scripted.set('GET /recipe-list', {
+  standIn.server.ctx.state.scripted.set('GET /recipe-list', {
     status: 200,
     body: {
       status: true,
@@ -77,7 +56,7 @@ test.each([
 ])('the detail of %s plays %s', async (title, _case, played) => {
   await openList();
   fireEvent.press(screen.getByLabelText(title));
-  await waitFor(() => expect(videoStandIn.last()?.url).toBe(played(server.origin)));
+  await waitFor(() => expect(videoStandIn.last()?.url).toBe(played(standIn.server.origin)));
   expect(screen.queryByTestId('header-gradient')).toBeNull();
 });
 
@@ -93,7 +72,7 @@ test.each([
 });
 
 test('a recipe without a date shows no "Posted" line; one without a description says so', async () => {
-  server.ctx.state.scripted.set('GET /recipe-list', { status: 200, body: { status: true, data: [{ id: 1, title: 'Dal Baati Without Onion', created_by: 2 }] } });
+  standIn.server.ctx.state.scripted.set('GET /recipe-list', { status: 200, body: { status: true, data: [{ id: 1, title: 'Dal Baati Without Onion', created_by: 2 }] } });
   await openList();
   fireEvent.press(screen.getByLabelText('Dal Baati Without Onion'));
   expect(await screen.findByText('No description provided.')).toBeTruthy();
@@ -108,8 +87,8 @@ test('editing keeps the stored video unless a new one is picked; a double tap sa
   expect(screen.getByLabelText('Title').props.value).toBe('Dal Baati Without Onion');
   fireEvent.press(screen.getByLabelText('Update Recipe'));
   fireEvent.press(screen.getByLabelText('Update Recipe'));
-  await waitFor(() => expect(banners()).toEqual(['Success: Recipe Updated Successfully']));
-  const updates = server.ctx.requests.filter((request) => request.path.startsWith('/api/recipe-update/'));
+  await waitFor(() => expect(bannerTexts()).toEqual(['Success: Recipe Updated Successfully']));
+  const updates = standIn.server.ctx.requests.filter((request) => request.path.startsWith('/api/recipe-update/'));
   expect(updates.map((request) => request.form?.keys)).toEqual([['title', 'description']]);
   expect(Nav.currentRouteName()).toBe('/recipe-list');
 });

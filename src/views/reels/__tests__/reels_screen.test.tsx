@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, FlatList, View } from 'react-native';
+import { AppState, View } from 'react-native';
 
 import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { ReelsController } from '@/controllers/reels_controller';
@@ -66,7 +66,7 @@ async function showReels(): Promise<ReelsController> {
 const videoOf = (controller: ReelsController, index: number) => videoStandIn.last(controller.reels[index]!.reelVideo.url) as StandInVideo;
 const page = (index: number) => screen.getAllByLabelText(/^Reel by /)[index]!;
 const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+  fireEvent.scroll(screen.getByTestId('reels-pager'), {
     nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: HEIGHT }, contentSize: { width: 400, height: HEIGHT * 6 } },
   });
 
@@ -81,6 +81,27 @@ test('the current reel plays and loops; scrolling on pauses it and plays the nex
   scrollTo(HEIGHT);
   const second = videoOf(controller, 1);
   expect([second.value.playing, second.looping]).toEqual([true, false]);
+});
+
+test('only the pages within 1.5 screens of the shown one hold a player, and a page coming back into range opens anew', async () => {
+  const [template] = videoPostsOfDistinctFiles();
+  server.ctx.state.posts = Array.from({ length: 10 }, (_, n) => ({ ...template!, id: 9000 + n, media: [`page_${n}.mp4`], likes: new Set<number>() }));
+  const controller = await showReels();
+  const alivePages = () => videoStandIn.alive().map((video) => controller.reels.findIndex((reel) => reel.reelVideo.url === video.url)).sort((a, b) => a - b);
+  expect(alivePages()).toEqual([0, 1, 2]);
+  const first = videoOf(controller, 0);
+
+  scrollTo(HEIGHT * 4);
+  await waitFor(() => expect(alivePages()).toEqual([2, 3, 4, 5, 6]));
+  expect(first.disposed).toBe(true);
+  expect(screen.getAllByLabelText(/^Reel by /)).toHaveLength(5);
+  scrollTo(HEIGHT * 4.5);
+  await waitFor(() => expect(alivePages()).toEqual([3, 4, 5, 6]));
+
+  scrollTo(0);
+  await waitFor(() => expect(alivePages()).toEqual([0, 1, 2]));
+  expect(videoOf(controller, 0)).not.toBe(first);
+  expect(videoOf(controller, 0).value.playing).toBe(true);
 });
 
 test('switching to another tab pauses the reel and switching back plays it; the app in the background pauses it too', async () => {
@@ -139,6 +160,7 @@ test('the comments sheet counts, lists and adds; a comment that fails keeps its 
   const reel = controller.reels[0]!;
   fireEvent.press(within(page(0)).getByLabelText('Comments'));
   expect(await screen.findByText(`${reel.commentCount} Comments`)).toBeTruthy();
+  expect(screen.getByLabelText('Drag handle').props.accessibilityValue).toMatchObject({ now: 70, min: 50, max: 95 });
   await screen.findByText('No comments yet. Be the first to comment!');
 
   server.setFaults({ status: 500, latencyMs: 30 });
@@ -168,7 +190,7 @@ test('with no reels and nothing loading it says so, and "Refresh" loads page 1 a
   await waitFor(() => expect(controller.reels).toHaveLength(2));
   fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
   server.ctx.state.posts = server.ctx.state.posts.slice(0, 1);
-  const list = screen.UNSAFE_getByType(FlatList);
+  const list = screen.getByTestId('reels-pager');
   await act(async () => list.props.refreshControl.props.onRefresh());
   await waitFor(() => expect(controller.reels).toHaveLength(1));
   expect(screen.UNSAFE_getAllByType(View).length).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReelsController } from '@/controllers/reels_controller';
 import { showSheet } from '@/core/overlays';
@@ -22,8 +22,10 @@ export function formatCommentTime(date: Date, now: Date = new Date()): string {
   return `${minutes}m ago`;
 }
 
+const COMMENTS_SHEET_HEIGHTS = { initial: 0.7, min: 0.5, max: 0.95 };
+
 export function showReelCommentsSheet(controller: ReelsController, reel: ReelModel): void {
-  const sheet = showSheet<void>(() => <ReelCommentsSheet controller={controller} reel={reel} onClose={() => sheet.close()} />);
+  const sheet = showSheet<void>(() => <ReelCommentsSheet controller={controller} reel={reel} onClose={() => sheet.close()} />, { heights: COMMENTS_SHEET_HEIGHTS });
 }
 
 function Avatar({ uri, size }: { uri: string | undefined; size: number }) {
@@ -52,7 +54,6 @@ function CommentRow({ comment }: { comment: ReelComment }) {
 }
 
 export const ReelCommentsSheet = observer(function ReelCommentsSheet({ controller, reel, onClose }: { controller: ReelsController; reel: ReelModel; onClose: () => void }) {
-  const { height } = useWindowDimensions();
   const [comments, setComments] = useState<ReelComment[] | undefined>(undefined);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -83,8 +84,7 @@ export const ReelCommentsSheet = observer(function ReelCommentsSheet({ controlle
   const myPicture = Endpoints.profileImageUrl(me?.userProfile) || undefined;
   const shown = controller.reelById(reel.reelId) ?? reel;
   return (
-    <View style={[styles.sheet, { height: height * 0.7 }]}>
-      <View style={styles.handle} />
+    <View style={styles.sheet}>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.title}>{`${shown.commentCount} Comments`}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close comments" onPress={onClose} style={styles.close}>
@@ -128,8 +128,7 @@ export const ReelCommentsSheet = observer(function ReelCommentsSheet({ controlle
 });
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB', marginBottom: 8 },
+  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,7 @@ import type { ReelsController } from '@/controllers/reels_controller';
 import { Nav } from '@/core/navigation';
 import { openVideo, VideoSurface, type PlatformVideo } from '@/core/platform/video_player';
 import type { ReelModel } from '@/models/reels_model';
-import { formatCount } from '@/utils/count_format';
+import { formatCount } from '@/utils/post_format';
 import { pagerFraction, type ScrollViewport } from '@/widgets/visibility';
 
 import { showReelCommentsSheet } from './reel_comments_sheet';
