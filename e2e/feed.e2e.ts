@@ -10,6 +10,8 @@ const PRIYA = 'priya.shah@umbrali.app';
 const NEHA = 'neha.doshi@umbrali.app';
 
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
+// The Profile tab, built beside the feed, holds the member's own posts too.
+const feedTab = (page: Page) => page.getByLabel('Feed tab', { exact: true });
 const latestPosts = (page: Page) => page.getByRole('heading', { name: 'Latest Posts' });
 const postListPage = (url: string) => (url.includes('/api/postList') ? Number(new URL(url).searchParams.get('page')) : 0);
 
@@ -31,23 +33,23 @@ test('the feed pages on while scrolling, a like holds across a reload, and an ow
   const created = (await callService(member.token, 'POST', '/savePost', { post_text: text, post_type: 'public', bg_color: '', tag_friends: '' })) as { data: { id: number } };
   await signInStored(page, member.email, PASSWORD);
   await expect(latestPosts(page)).toBeVisible();
-  await expect(page.getByText(text)).toBeVisible();
+  await expect(feedTab(page).getByText(text)).toBeVisible();
   await expect(page.getByText('Ishaan', { exact: true }).first()).toBeVisible();
   await screenshot(page, 'feed');
 
   await scrollUntilPage(page, 4);
   await screenshot(page, 'feed_scrolled');
   await page.mouse.wheel(0, -1_000_000);
-  await expect(page.getByText(text)).toBeVisible();
+  await expect(feedTab(page).getByText(text)).toBeVisible();
 
   // Other tests post too: this test's own card is found by its post's id.
-  const card = page.getByTestId(`post-${created.data.id}`);
+  const card = feedTab(page).getByTestId(`post-${created.data.id}`);
   await card.getByLabel('Like', { exact: true }).click();
   await expect(card.getByLabel('Unlike', { exact: true })).toBeVisible();
   await expect(card.getByText('1 like', { exact: true })).toBeVisible();
   await expect.poll(async () => ((await callService(member.token, 'GET', `/posts/${created.data.id}`)) as { data: { is_like: boolean } }).data.is_like).toBe(true);
   await page.reload();
-  await expect(page.getByText(text)).toBeVisible({ timeout: 20_000 });
+  await expect(feedTab(page).getByText(text)).toBeVisible({ timeout: 20_000 });
   await expect(card.getByLabel('Unlike', { exact: true })).toBeVisible();
   await card.getByLabel('Unlike', { exact: true }).click();
   await expect(card.getByText('0 likes', { exact: true })).toBeVisible();
@@ -58,7 +60,7 @@ test('the feed pages on while scrolling, a like holds across a reload, and an ow
   await screenshot(page, 'feed_delete_dialog');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Post deleted successfully')).toBeVisible();
-  await expect(page.getByText(text)).toBeHidden();
+  await expect(feedTab(page).getByText(text)).toBeHidden();
   expect(errors).toEqual([]);
 });
 
@@ -70,7 +72,7 @@ test('a post goes to two friends through the share sheet', async ({ page }) => {
   const created = (await callService(member.token, 'POST', '/savePost', { post_text: `Swadhyay notes ${Date.now()}`, post_type: 'public', bg_color: '', tag_friends: '' })) as { data: { id: number } };
   await signInStored(page, member.email, PASSWORD);
   await expect(latestPosts(page)).toBeVisible();
-  await page.getByTestId(`post-${created.data.id}`).getByLabel('Share', { exact: true }).click();
+  await feedTab(page).getByTestId(`post-${created.data.id}`).getByLabel('Share', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Share with Friends' })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Priya Shah' }).click();
   await page.getByRole('textbox', { name: 'Search friends' }).fill('doshi');

@@ -31,17 +31,6 @@ async function pickFilter(page: Page, label: string, entry: string): Promise<voi
   await button(page, entry).click();
 }
 
-/** The argument of the route on screen, read from the navigator's route of the screen holding `element`. */
-async function shownRouteArg(page: Page, name: string): Promise<unknown> {
-  return heading(page, name).evaluate((element) => {
-    const key = Object.keys(element).find((candidate) => candidate.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { params?: { arg?: unknown } } } };
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && !fiber.memoizedProps?.route) fiber = fiber.return;
-    return fiber?.memoizedProps?.route?.params?.arg;
-  });
-}
-
 test('the demo member\'s friends: requests, people to meet and friends; a person\'s tap opens their profile', async ({ page }) => {
   const errors = collectErrors(page);
   await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
@@ -54,8 +43,8 @@ test('the demo member\'s friends: requests, people to meet and friends; a person
   await screenshot(page, 'friends');
 
   await button(page, "Open Kunal Bafna's profile").click();
-  await expect(heading(page, '/user-profile')).toBeVisible();
-  expect(await shownRouteArg(page, '/user-profile')).toBe('7');
+  // Kunal (member 7) is asked for by his id.
+  await expect(page.getByText('Lawyer and temple trustee.').locator('visible=true')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

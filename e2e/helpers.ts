@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
+import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../dev/server/server';
 
 export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve(__dirname, 'artifacts');
 
@@ -97,6 +97,24 @@ export async function pushRoute(page: Page, name: string, arg: unknown): Promise
     },
     [name, arg] as const,
   );
+}
+
+/**
+ * A stand-in service of the test file's own, with the web build, for walks whose changes (or fault switches) the other
+ * files' walks must not meet; `origin()` points at it while the file runs.
+ */
+export function standInOfItsOwn(): void {
+  let server: RunningServer;
+  let sharedOrigin: string | undefined;
+  test.beforeAll(async () => {
+    server = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
+    sharedOrigin = process.env.E2E_ORIGIN;
+    process.env.E2E_ORIGIN = server.origin;
+  });
+  test.afterAll(async () => {
+    process.env.E2E_ORIGIN = sharedOrigin;
+    await server.close();
+  });
 }
 
 /** The password of every member `freshMember` registers. */

@@ -69,7 +69,7 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
   await expect(menu(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Friends', exact: true })).toBeVisible();
 
-  // Each tile and the title of the screen it opens (a route without its screen yet shows its name).
+  // Each tile and the title of the screen it opens.
   const routes: [string, string][] = [
     ['Shaadi Vivah', 'Shaadi Vivah'],
     ['Samajik Sanstha', 'Samajik Sanstha'],

@@ -2,8 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { buildServer, type RunningServer } from '../dev/server/server';
-import { collectErrors, origin, screenshot, signInStored } from './helpers';
+import { collectErrors, origin, screenshot, signInStored, standInOfItsOwn } from './helpers';
 
 const MEDIA = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'posts');
 const DEMO_EMAIL = 'aarav.jain@umbrali.app';
@@ -11,17 +10,7 @@ const DEMO_PASSWORD = process.env.UMBRALI_DEMO_PASSWORD ?? 'Demo@1234';
 
 // A stand-in of its own: the new video post would lead the other tests' feeds and reels, and its fault switches would
 // reach their calls.
-let server: RunningServer;
-let sharedOrigin: string | undefined;
-test.beforeAll(async () => {
-  server = await buildServer({ webRoot: process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist') });
-  sharedOrigin = process.env.E2E_ORIGIN;
-  process.env.E2E_ORIGIN = server.origin;
-});
-test.afterAll(async () => {
-  process.env.E2E_ORIGIN = sharedOrigin;
-  await server.close();
-});
+standInOfItsOwn();
 
 async function setFaults(page: Page, faults: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post(`${origin()}/__dev/faults`, { data: faults });

@@ -2,12 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import { seedCommunity, seedFriendRequests, seedFriendships } from './seed/friends';
 import { seedEateries, type Eatery } from './seed/bhojnalay';
+import { seedGroupPosts } from './seed/group_posts';
 import { seedGroups } from './seed/groups';
 import { matrimonyMembers, seedShaadiState, type StoredShaadiProfile } from './seed/matrimony';
 import { seedMembers, type SeedMember } from './seed/members';
 import { seedNotifications, type StoredNotification } from './seed/notifications';
 import { seedPosts } from './seed/posts';
 import { seedLessons, type Lesson } from './seed/pathshala';
+import { seedProfileMembers, seedProfilePosts } from './seed/profiles';
 import { seedRecipes, type Recipe } from './seed/recipes';
 import { seedGuestHouses, seedOrganisations, type TrustEntry } from './seed/trust_directories';
 
@@ -51,6 +53,11 @@ export interface StoredPost {
   shares_count: number;
 }
 
+/** A post made inside a group: its media live in the group posts uploads folder; the feed never lists it. */
+export interface StoredGroupPost extends StoredPost {
+  group_id: number;
+}
+
 export interface StoredComment {
   id: number;
   post_id: number;
@@ -88,8 +95,6 @@ export interface StoredGroup {
   pictureAsAddress: boolean;
   /** By member id; the owner belongs from the start. */
   members: Map<number, GroupMembership>;
-  total_posts: number;
-  text_posts_count: number;
   created_at: string;
   updated_at: string;
 }
@@ -123,6 +128,8 @@ export interface ServiceState {
   /** Newest first. */
   groups: StoredGroup[];
   nextGroupId: number;
+  /** Newest first within each group; numbered with `nextId`, like the feed's posts. */
+  groupPosts: StoredGroupPost[];
   notifications: StoredNotification[];
   nextNotificationId: number;
   lessons: Lesson[];
@@ -140,7 +147,7 @@ export interface ServiceState {
 
 export function createState(demoPassword: string): ServiceState {
   const now = '2026-01-15T10:00:00.000000Z';
-  const members = [...seedMembers, ...seedCommunity, ...matrimonyMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
+  const members = [...seedMembers, ...seedCommunity, ...matrimonyMembers, ...seedProfileMembers].map((member) => ({ ...member, password: demoPassword, fcm_token: null, cover_image: null, created_at: now, updated_at: now }));
   const bhojnalays = seedEateries();
   const lessons = seedLessons();
   const recipes = seedRecipes();
@@ -162,6 +169,7 @@ export function createState(demoPassword: string): ServiceState {
     nextBhojnalayId: bhojnalays.length + 1,
     groups: seedGroupState(now),
     nextGroupId: 1,
+    groupPosts: [],
     notifications: [],
     nextNotificationId: 1,
     lessons,
@@ -175,7 +183,8 @@ export function createState(demoPassword: string): ServiceState {
   };
   state.nextGroupId = state.groups.length + 1;
   const started = Date.now();
-  for (const seed of seedPosts()) {
+  const feed = seedPosts();
+  for (const seed of [...feed, ...seedProfilePosts(Math.max(...feed.map((post) => post.hours_ago)))]) {
     const created = new Date(started - seed.hours_ago * 3_600_000).toISOString();
     const post: StoredPost = {
       id: state.nextId++,
@@ -195,6 +204,7 @@ export function createState(demoPassword: string): ServiceState {
       state.comments.push({ id: state.nextId++, post_id: post.id, user_id: comment.user_id, comment_text: comment.text, created_at: created });
     }
   }
+  seedGroupPostState(state, started);
   Object.assign(state, seedNotifications(notificationPostIds(state.posts), started));
   restoreFriendGraph(state);
   return state;
@@ -223,6 +233,39 @@ export function seedGroupState(now: string): StoredGroup[] {
     created_at: now,
     updated_at: now,
   }));
+}
+
+/**
+ * Puts the seeded group posts and their comments back (new ids), dropping any group post and comment made since;
+ * `started` is the moment their ages count back from.
+ */
+export function seedGroupPostState(state: ServiceState, started: number = Date.now()): void {
+  const old = new Set(state.groupPosts.map((post) => post.id));
+  state.comments = state.comments.filter((comment) => !old.has(comment.post_id));
+  state.groupPosts = [];
+  for (const seed of seedGroupPosts()) {
+    const group = state.groups.find((item) => item.name === seed.group);
+    if (!group) continue;
+    const created = new Date(started - seed.hours_ago * 3_600_000).toISOString();
+    const post: StoredGroupPost = {
+      id: state.nextId++,
+      group_id: group.id,
+      user_id: seed.user_id,
+      post_type: 'public',
+      post_text: seed.post_text,
+      bg_color: null,
+      tag_friends: seed.tag_friends,
+      media: seed.media,
+      created_at: created,
+      updated_at: created,
+      likes: new Set(seed.liked_by),
+      shares_count: 0,
+    };
+    state.groupPosts.push(post);
+    for (const comment of seed.comments) {
+      state.comments.push({ id: state.nextId++, post_id: post.id, user_id: comment.user_id, comment_text: comment.text, created_at: created });
+    }
+  }
 }
 
 export function areFriends(state: ServiceState, a: number, b: number): boolean {

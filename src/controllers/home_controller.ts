@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
+import { deletePostWithBanner } from '@/controllers/post_delete';
 import { showBanner } from '@/core/overlays';
 import { debugLog, errorText } from '@/core/log';
 import { registry } from '@/core/registry';
@@ -65,11 +66,31 @@ function failureMessage(error: unknown): string {
   return error.kind === 'connection' || error.kind === 'timeout' ? FeedMessages.offline : FeedMessages.server;
 }
 
-/** The like state and count a post showed before a tap, and those the tap shows. */
-interface LikeTap {
-  before: { isLiked: boolean; likesCount: number };
+export interface LikeState {
   isLiked: boolean;
   likesCount: number;
+}
+
+/** The like state and count a post showed before a tap, and those the tap shows. */
+export interface LikeTap extends LikeState {
+  before: LikeState;
+}
+
+/** The tap on a post showing `post`: the heart flips and the count follows. */
+export function likeTapOn(post: LikeState): LikeTap {
+  const isLiked = !post.isLiked;
+  return { before: { isLiked: post.isLiked, likesCount: post.likesCount }, isLiked, likesCount: post.likesCount + (isLiked ? 1 : -1) };
+}
+
+/**
+ * What the service's answer to a like says the post now shows; none when one of its values is of another kind, which
+ * makes the whole answer doubtful (the tap's own values then stay).
+ */
+export function answeredLike(data: Record<string, unknown>, shown: LikeState): LikeState | undefined {
+  const liked = data.is_liked;
+  const count = data.count;
+  if ((liked !== undefined && typeof liked !== 'boolean') || (count !== undefined && !isJsonInteger(count))) return undefined;
+  return { isLiked: liked ?? shown.isLiked, likesCount: count ?? shown.likesCount };
 }
 
 /**
@@ -93,15 +114,17 @@ export class HomeController {
   isFetching = false;
 
   private readonly likes = new OptimisticUpdates();
+  private readonly deleteListeners = new Set<(postId: string) => void>();
 
   constructor() {
-    makeAutoObservable<this, 'likes' | 'postService' | 'reconcileLike'>(this, {
+    makeAutoObservable<this, 'likes' | 'deleteListeners' | 'postService' | 'reconcileLike'>(this, {
       scaffoldKey: false,
       posts: observableShallow,
       currentPage: false,
       hasMore: false,
       isFetching: false,
       likes: false,
+      deleteListeners: false,
       postService: false,
       onInit: false,
       loadPosts: false,
@@ -109,6 +132,7 @@ export class HomeController {
       onScroll: false,
       toggleLike: false,
       deletePost: false,
+      onPostDeleted: false,
       reconcileLike: false,
     });
   }
@@ -206,19 +230,14 @@ export class HomeController {
     let tap: LikeTap | undefined;
     void this.likes.run<LikeTap, Record<string, unknown>>(postId, {
       apply: () => {
-        const post = this.posts.find((item) => item.id === postId)!;
-        const isLiked = !post.isLiked;
-        tap = { before: { isLiked: post.isLiked, likesCount: post.likesCount }, isLiked, likesCount: post.likesCount + (isLiked ? 1 : -1) };
-        this.replacePost(postId, (item) => item.copyWith({ isLiked, likesCount: tap!.likesCount }));
+        tap = likeTapOn(this.posts.find((item) => item.id === postId)!);
+        this.replacePost(postId, (item) => item.copyWith({ isLiked: tap!.isLiked, likesCount: tap!.likesCount }));
         return tap;
       },
       send: () => this.postService.likeDislikePost(postId, tap!.isLiked ? 'like' : 'dislike'),
       confirm: (data, shown) => {
-        const liked = data.is_liked;
-        const count = data.count;
-        // One value of another kind makes the whole answer doubtful: the tap's own values stay.
-        if ((liked !== undefined && typeof liked !== 'boolean') || (count !== undefined && !isJsonInteger(count))) return;
-        this.replacePost(postId, (item) => item.copyWith({ isLiked: liked ?? shown.isLiked, likesCount: count ?? shown.likesCount }));
+        const answered = answeredLike(data, shown);
+        if (answered) this.replacePost(postId, (item) => item.copyWith(answered));
       },
       revert: ({ before }) => this.replacePost(postId, (item) => item.copyWith(before)),
     }).then((outcome) => {
@@ -236,13 +255,30 @@ export class HomeController {
     runInAction(() => this.replacePost(postId, (item) => item.copyWith({ isLiked: held.isLiked, likesCount: held.likesCount })));
   }
 
-  /** Deletes after the service agrees; the card or the detail screen has already asked the member. */
-  async deletePost(postId: string): Promise<void> {
-    const deleted = await this.postService.deletePost(postId);
-    runInAction(() => {
-      if (deleted) this.posts = this.posts.filter((post) => post.id !== postId);
-    });
-    if (deleted) showBanner({ title: 'Deleted', message: 'Post deleted successfully', position: 'bottom' });
-    else showBanner({ title: 'Error', message: 'Could not delete post. Please try again.', position: 'bottom' });
+  /**
+   * A like made on another list of the same post (a profile's), already answered by the service: the feed's copy
+   * shows the same, unless the member's own tap on the feed's copy is still on its way.
+   */
+  takeLike(postId: string, state: LikeState): void {
+    if (this.likes.isPending(postId)) return;
+    this.replacePost(postId, (item) => item.copyWith(state));
+  }
+
+  /** Follows every post this controller deletes; the own profile drops it from its list. */
+  onPostDeleted(listener: (postId: string) => void): () => void {
+    this.deleteListeners.add(listener);
+    return () => this.deleteListeners.delete(listener);
+  }
+
+  /**
+   * Deletes after the service agrees; the card or the detail screen has already asked the member. Answers whether
+   * the post is gone, so a caller holding its own copy can drop it too.
+   */
+  async deletePost(postId: string): Promise<boolean> {
+    const deleted = await deletePostWithBanner(this.postService, postId);
+    if (!deleted) return false;
+    runInAction(() => (this.posts = this.posts.filter((post) => post.id !== postId)));
+    for (const listener of [...this.deleteListeners]) listener(postId);
+    return true;
   }
 }

@@ -76,6 +76,11 @@ export class PostDetailController {
     this.commentFocusNode.dispose();
   }
 
+  /** A group's post is liked and commented as post type "2", whichever screen opened it; any other as "1". */
+  private get postType(): string {
+    return this.post?.groupId ? '2' : '1';
+  }
+
   /** Changes the shown post, when there still is one. */
   private update(change: (post: PostModel) => PostModel): void {
     if (this.post) this.post = change(this.post);
@@ -105,7 +110,7 @@ export class PostDetailController {
     const moved = wasLiked ? count - 1 : count + 1;
     await this.instant.run('like', {
       apply: () => this.update((shown) => shown.copyWith({ isLiked: !wasLiked, likesCount: moved })),
-      send: () => this.postService.likeDislikePost(this.postId, wasLiked ? 'dislike' : 'like', { postType: '1' }),
+      send: () => this.postService.likeDislikePost(this.postId, wasLiked ? 'dislike' : 'like', { postType: this.postType }),
       confirm: (data) => {
         const isLiked = data.is_liked;
         const answered = data.count;
@@ -126,6 +131,7 @@ export class PostDetailController {
     this.isSubmittingComment = true;
     this.commentController.clear();
     this.commentFocusNode.unfocus();
+    const type = this.postType;
     const now = new Date();
     const pending = new CommentModel(
       `${PENDING_COMMENT_PREFIX}${now.getTime()}`,
@@ -140,7 +146,7 @@ export class PostDetailController {
       apply: () => this.update((shown) => shown.copyWith({ comments: [...shown.comments, pending], commentsCount: shown.commentsCount + 1 })),
       send: async () => {
         try {
-          return await this.commentService.createComment(text, this.postId);
+          return await this.commentService.createComment(text, this.postId, { type });
         } catch (error) {
           debugLog(`addComment error: ${errorText(error)}`);
           raised = true;

@@ -37,9 +37,16 @@ export const Config = {
   storeUrl: setting(process.env.EXPO_PUBLIC_STORE_URL, 'https://play.google.com/store/apps/details?id=app.umbrali'),
   /** Ends in the query parameter the search text is appended to; a path alone is on the service's own host. */
   get mapSearchUrl(): string {
-    const url = setting(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query=');
-    return url.startsWith('/') ? `${this.serviceOrigin}${url}` : url;
+    return onServiceHost(setting(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query='));
+  },
+  /** The cover of a profile that has none, an 800 × 200 picture; a path alone is on the service's own host. */
+  get placeholderCoverUrl(): string {
+    return onServiceHost(setting(process.env.EXPO_PUBLIC_PLACEHOLDER_COVER_URL, '/public/uploads/placeholders/cover_800x200.jpg'));
   },
 };
+
+function onServiceHost(url: string): string {
+  return url.startsWith('/') ? `${Config.serviceOrigin}${url}` : url;
+}
 
 export type FirebaseOptions = typeof Config.firebase;

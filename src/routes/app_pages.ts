@@ -10,6 +10,7 @@ import { NotificationController } from '@/controllers/notification_controller';
 import { PostController } from '@/controllers/post_controller';
 import { PostDetailController } from '@/controllers/post_detail_controller';
 import { PathshalaController } from '@/controllers/pathshala_controller';
+import { ProfileController } from '@/controllers/profile_controller';
 import { RecipeController } from '@/controllers/recipe_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { SearchController } from '@/controllers/search_controller';
@@ -25,6 +26,7 @@ import type { RecipeModel } from '@/models/recipe_model';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
+import type { User } from '@/models/user_model';
 import { ApiClient } from '@/services/api_client';
 import { NotificationService } from '@/services/notification_service';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
@@ -39,9 +41,9 @@ import { PDFViewerScreen } from '@/views/common/pdf_viewer_screen';
 import { DharmshalaDetailScreen } from '@/views/dharmshala/dharmshala_detail_screen';
 import { DharmshalaFormScreen } from '@/views/dharmshala/dharmshala_form_screen';
 import { DharmshalaListScreen } from '@/views/dharmshala/dharmshala_list_screen';
-import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 import { FriendsScreen } from '@/views/friends/friends_screen';
 import { CreateGroupScreen } from '@/views/groups/create_group_screen';
+import { GroupDetailScreen } from '@/views/groups/group_detail_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
 import { HomeScreen } from '@/views/home/home_screen';
 import { NotificationScreen } from '@/views/notifications/notification_screen';
@@ -50,6 +52,9 @@ import { PostDetailScreen } from '@/views/post/post_detail_screen';
 import { CreateEditPathshalaScreen } from '@/views/pathshala/create_edit_pathshala_screen';
 import { PathshalaDetailScreen } from '@/views/pathshala/pathshala_detail_screen';
 import { PathshalaListScreen } from '@/views/pathshala/pathshala_list_screen';
+import { ProfileScreen } from '@/views/profile/profile_screen';
+import { UserDetailsScreen } from '@/views/profile/user_details_screen';
+import { UserProfileScreen } from '@/views/profile/user_profile_screen';
 import { RecipeDetailScreen } from '@/views/recipe/recipe_detail_screen';
 import { RecipeFormScreen } from '@/views/recipe/recipe_form_screen';
 import { RecipeListScreen } from '@/views/recipe/recipe_list_screen';
@@ -70,8 +75,6 @@ import { ShaadiListScreen } from '@/views/shaadi/shaadi_list_screen';
 import { TermsConditionScreen } from '@/views/settings/terms_condition_screen';
 import { SplashScreen } from '@/views/splash/splash_screen';
 
-/** A record handed to a screen whose type arrives with that screen's feature. */
-type FeatureRecord = object;
 type FromNotification = { fromNotification: true };
 
 /** What each route's screen reads as its one argument (`undefined`: none). */
@@ -87,13 +90,13 @@ export interface RouteArgs {
   '/create-post': undefined;
   '/post-detail': string | PostModel;
   '/profile': string | undefined;
-  '/user-profile': FeatureRecord | string;
+  '/user-profile': User | string | number | undefined;
   '/groups': FromNotification | undefined;
   '/group-detail': GroupModel;
   '/create-group': undefined;
   '/friends': FromNotification | undefined;
   '/reels': undefined;
-  '/user-details': FeatureRecord;
+  '/user-details': User | undefined;
   /** A member's id, or the profile itself. */
   '/shaadi-profile': ShaadiProfileModel | string | number;
   '/shaadi-create-edit': ShaadiProfileModel | string | number | undefined;
@@ -140,6 +143,9 @@ const bindAccounts = () => registry.registerLazy(AuthController, () => new AuthC
 // The eatery list and form share one controller.
 const bindBhojnalay = () => registry.registerLazy(BhojnalayController, () => new BhojnalayController());
 
+// The own profile is the shell's; these routes only build one when none is held.
+const bindOwnProfile = () => registry.registerLazy(ProfileController, () => new ProfileController());
+
 // The lesson list and form share one controller.
 const bindPathshala = () => registry.registerLazy(PathshalaController, () => new PathshalaController());
 
@@ -174,14 +180,14 @@ function buildPages(): readonly AppPage[] {
     { name: '/search', component: SearchScreen, binding: () => registry.registerLazy(SearchController, () => new SearchController()) },
     { name: '/create-post', component: CreatePostScreen, binding: () => registry.registerLazy(PostController, () => new PostController()) },
     { name: '/post-detail', component: PostDetailScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
-    { name: '/profile', component: PlaceholderScreen },
-    { name: '/user-profile', component: PlaceholderScreen },
+    { name: '/profile', component: ProfileScreen, binding: bindOwnProfile },
+    { name: '/user-profile', component: UserProfileScreen, binding: bindOwnProfile },
     { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
-    { name: '/group-detail', component: PlaceholderScreen },
+    { name: '/group-detail', component: GroupDetailScreen },
     { name: '/create-group', component: CreateGroupScreen },
     { name: '/friends', component: FriendsScreen, binding: () => registry.registerLazy(FriendsController, () => new FriendsController()) },
     { name: '/reels', component: ReelsScreen },
-    { name: '/user-details', component: PlaceholderScreen },
+    { name: '/user-details', component: UserDetailsScreen },
     { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },
     { name: '/shaadi-create-edit', component: CreateEditShaadiScreen, binding: bindShaadiProfile },
     { name: '/shaadi-list', component: ShaadiListScreen, binding: () => registry.registerLazy(ShaadiListController, () => new ShaadiListController()) },

@@ -15,10 +15,13 @@ export class CommentService {
     return registry.find(CommentService);
   }
 
-  /** The comment the service made, or one holding only the sent text when its reply carries none. */
-  async createComment(commentText: string, postId: string): Promise<CommentModel | undefined> {
+  /**
+   * The comment the service made, or one holding only the sent text when its reply carries none. `type` is "1" for
+   * a feed post and "2" for a group's.
+   */
+  async createComment(commentText: string, postId: string, { type = '1' }: { type?: string } = {}): Promise<CommentModel | undefined> {
     try {
-      const form = new MultipartForm({ post_id: postId, comment: commentText, type: '1', parent_comment_id: '' });
+      const form = new MultipartForm({ post_id: postId, comment: commentText, type, parent_comment_id: '' });
       const body = replyBody(await this.client.post(Endpoints.postComments, form));
       if (body === undefined) return undefined;
       const reply = asJsonObject(body, 'reply');

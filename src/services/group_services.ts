@@ -3,7 +3,7 @@ import { showBanner } from '@/core/overlays';
 import { fileLength } from '@/core/platform/file_info';
 import type { LocalFile } from '@/core/platform/media_types';
 import { GroupDetailResponse, GroupListResponse } from '@/models/group_model';
-import { asJsonList, asJsonObject, isJsonObject, objectsOf, type JsonObject } from '@/models/json_read';
+import { asJsonList, asJsonObject, isJsonObject, objectsOf, statusOf, type JsonObject } from '@/models/json_read';
 import { CommentModel, PostListResponse } from '@/models/post_model';
 import { FilePart, MultipartForm, type ApiClient, type FormValue } from '@/services/api_client';
 import { Endpoints } from '@/utils/endpoints';
@@ -144,19 +144,26 @@ export class GroupServices {
     }
   }
 
-  /** Comments from a list, or from an object's values in its order; no flag is tested. */
+  /**
+   * Comments from the post the service answers (its `comments` list), from a bare list, or from an object's values
+   * in its order; no flag is tested. A post's own values (its author above all) are never read as comments.
+   */
   async fetchPostComments(postId: string): Promise<CommentModel[]> {
     try {
       const response = await this.apiClient.get(Endpoints.post(postId));
       if (response.statusCode !== 200 || !isJsonObject(response.data)) return [];
       const data = response.data.data;
+      if (isJsonObject(data) && Array.isArray(data.comments)) return objectsOf(data.comments, CommentModel.fromJson);
       return objectsOf(isJsonObject(data) ? Object.values(data) : data, CommentModel.fromJson);
     } catch {
       return [];
     }
   }
 
-  /** The stored comment, or one holding only the sent text when the reply carries none; nothing on a failure. */
+  /**
+   * The stored comment, or one holding only the sent text when the reply carries none; nothing on a failure, and
+   * nothing when the reply's status says no (a refused comment must not count as made).
+   */
   async createPostComment(postId: string, comment: string): Promise<CommentModel | undefined> {
     try {
       const form = new MultipartForm([
@@ -166,7 +173,8 @@ export class GroupServices {
       ]);
       const response = await this.apiClient.post(Endpoints.postComments, form);
       if (response.statusCode !== 200 || !isJsonObject(response.data)) return undefined;
-      const data = response.data.data;
+      const { status, data } = response.data;
+      if (status !== undefined && !statusOf(status)) return undefined;
       return isJsonObject(data) ? CommentModel.fromJson(data) : new CommentModel(undefined, undefined, undefined, comment);
     } catch {
       return undefined;

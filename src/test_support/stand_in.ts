@@ -16,7 +16,7 @@ import { seedEateries } from '../../dev/server/seed/bhojnalay';
 import { DEMO_EMAIL } from '../../dev/server/seed/members';
 import { seedLessons } from '../../dev/server/seed/pathshala';
 import { seedRecipes } from '../../dev/server/seed/recipes';
-import { restoreFriendGraph, seedGroupState } from '../../dev/server/state';
+import { restoreFriendGraph, seedGroupPostState, seedGroupState } from '../../dev/server/state';
 import { seedGuestHouses, seedOrganisations } from '../../dev/server/seed/trust_directories';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer, type ServerOptions } from '../../dev/server/server';
 
@@ -128,8 +128,8 @@ export async function mailedCode(server: RunningServer, email: string): Promise<
 }
 
 /**
- * `freshAuthService` with the seeded demo member signed in and the seeded directories, groups, lessons and recipes back
- * as they were.
+ * `freshAuthService` with the seeded demo member signed in and the seeded directories, groups, group posts, lessons and
+ * recipes back as they were.
  */
 export async function signedInDemo(server: RunningServer): Promise<AuthService> {
   const auth = await freshAuthService(server);
@@ -137,6 +137,7 @@ export async function signedInDemo(server: RunningServer): Promise<AuthService> 
   server.ctx.state.bhojnalays = seedEateries();
   server.ctx.state.groups = seedGroupState(new Date().toISOString());
   server.ctx.state.nextGroupId = server.ctx.state.groups.length + 1;
+  seedGroupPostState(server.ctx.state);
   server.ctx.state.dharmshalas = seedGuestHouses();
   server.ctx.state.sansthas = seedOrganisations();
   server.ctx.state.lessons = seedLessons();

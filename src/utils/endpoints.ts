@@ -141,6 +141,12 @@ export class Endpoints {
 
   static profileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.profileImagesFolder, value);
   static postMediaUrl = (value: string | null | undefined) => mediaUrl(Endpoints.postMediaFolder, value);
+  /** A profile's cover: its cover address, else a stored cover that is already an address, else the placeholder. */
+  static profileCoverUrl = (coverImageUrl: string | undefined, coverImage: string | undefined) => {
+    if (coverImageUrl) return coverImageUrl;
+    if (coverImage?.startsWith('http')) return coverImage;
+    return Config.placeholderCoverUrl;
+  };
   static sansthaProfileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.sansthaImagesFolder, value);
   static groupImageUrl = (value: string) => mediaUrl(Endpoints.groupImagesFolder, value);
   static groupPostImageUrl = (value: string) => mediaUrl(Endpoints.groupPostImagesFolder, value);

@@ -86,6 +86,8 @@ export interface ListStateViewProps<T> {
   /** "handled" for a list under a text field: a tap on an item acts at once instead of only closing the keyboard. */
   keyboardShouldPersistTaps?: 'never' | 'handled';
   accessibilityLabel?: string;
+  /** A grid that `numColumns` cannot give: `masonry` keeps each tile's own height, `spanOf` lets an item take several columns. */
+  grid?: { columns: number; masonry?: boolean; spanOf?: (item: T) => number };
 }
 
 export const ListColors = { accent: '#6C63FF', error: '#EF4444', text: '#1F2937', muted: '#6B7280' } as const;
@@ -162,7 +164,8 @@ function metricsOf(event: NativeSyntheticEvent<NativeScrollEvent>): ListScrollMe
  * error view with a retry, a spinner while the next page loads and an end line, all drawn from the controller's state.
  */
 function ListStateViewImpl<T>(props: ListStateViewProps<T>) {
-  const { state, items, keyOf, renderItem, onRefresh, onScroll } = props;
+  const { state, items, keyOf, renderItem, onRefresh, onScroll, grid } = props;
+  const spanOf = grid?.spanOf;
   const mode = listModeOf(state, items.length);
   // A fresh array per change of the observed list, so the list sees replaced records.
   const data = mode === 'items' ? items.slice() : [];
@@ -226,7 +229,15 @@ function ListStateViewImpl<T>(props: ListStateViewProps<T>) {
       ListEmptyComponent={stateBlock()}
       ListFooterComponent={footer}
       contentContainerStyle={props.contentContainerStyle}
-      numColumns={props.numColumns}
+      numColumns={grid?.columns ?? props.numColumns}
+      masonry={grid?.masonry}
+      overrideItemLayout={
+        spanOf
+          ? (layout, item) => {
+              layout.span = spanOf(item);
+            }
+          : undefined
+      }
       keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       alwaysBounceVertical
       onScroll={onScroll ? scrolled : undefined}

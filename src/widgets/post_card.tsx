@@ -13,6 +13,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type DimensionValue,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -47,7 +48,7 @@ export interface PostCardProps {
 const openDetail = (post: PostModel) => Nav.push('/post-detail', post);
 
 /** One tap opens, two quick taps like: the open waits out the second tap. */
-function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
+export function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pending.current), []);
   return useCallback(() => {
@@ -65,7 +66,7 @@ function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => vo
 }
 
 /** A network picture with a light box while it loads and a stand-in when it fails. */
-function NetworkPicture({ uri, height, fallback, radius = 0 }: { uri: string; height?: number; fallback: ReactNode; radius?: number }) {
+export function NetworkPicture({ uri, height, fallback, radius = 0 }: { uri: string; height?: DimensionValue; fallback: ReactNode; radius?: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed') return <>{fallback}</>;
   return (
@@ -85,7 +86,8 @@ function NetworkPicture({ uri, height, fallback, radius = 0 }: { uri: string; he
   );
 }
 
-function Heart({ progress, size, ringed }: { progress: Animated.Value; size: number; ringed: boolean }) {
+/** The double-tap heart, grown and faded by one run of `progress` from 0 to 1. */
+export function Heart({ progress, size, ringed }: { progress: Animated.Value; size: number; ringed: boolean }) {
   const scale = progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1.2, 1] });
   const opacity = progress.interpolate({ inputRange: [0, 0.3, 0.7, 1], outputRange: [0, 1, 1, 0] });
   return (
@@ -115,9 +117,33 @@ function VideoTile({ post, url, onPress, heart }: { post: PostModel; url: string
   );
 }
 
-function MediaBlock({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
+/** A post's two or more media, one 350 high page each, with a dot per page under them (the shown one wide). */
+export function MediaPager({ urls, gap, renderPage }: { urls: readonly string[]; gap: ReactNode; renderPage: (url: string) => ReactNode }) {
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
+  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+  return (
+    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+      {gap}
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScrolled} scrollEventThrottle={32} style={{ height: 350 }}>
+        {urls.map((url, index) => (
+          <View key={`${index}-${url}`} style={{ width: width || 1, height: 350 }}>
+            {renderPage(url)}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${urls.length}`}>
+        {urls.map((url, index) => (
+          <View key={`${index}-${url}`} style={[styles.dot, index === page ? styles.dotActive : null]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function MediaBlock({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
   const { height: screenHeight } = useWindowDimensions();
   const open = useCallback(() => openDetail(post), [post]);
   const tap = useTapOrDoubleTap(open, onDoubleTap);
@@ -139,26 +165,7 @@ function MediaBlock({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap
       </View>
     );
   }
-  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
-  return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
-      {gap}
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScrolled} scrollEventThrottle={32} style={{ height: 350 }}>
-        {urls.map((url, index) => (
-          <View key={`${index}-${url}`} style={{ width: width || 1, height: 350 }}>
-            {PostModel.isVideo(url) ? <VideoTile post={post} url={url} onPress={tap} heart={heart(90, false)} /> : photo(url, 350, false, 7)}
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${urls.length}`}>
-        {urls.map((url, index) => (
-          <View key={`${index}-${url}`} style={[styles.dot, index === page ? styles.dotActive : null]} />
-        ))}
-      </View>
-    </View>
-  );
+  return <MediaPager urls={urls} gap={gap} renderPage={(url) => (PostModel.isVideo(url) ? <VideoTile post={post} url={url} onPress={tap} heart={heart(90, false)} /> : photo(url, 350, false, 7))} />;
 }
 
 function TextBlock({ post }: { post: PostModel }) {
@@ -184,7 +191,8 @@ function TextBlock({ post }: { post: PostModel }) {
   );
 }
 
-function Avatar({ value }: { value: string | undefined }) {
+/** The author's picture by the profile picture rule, the logo when there is none or it fails. */
+export function Avatar({ value }: { value: string | undefined }) {
   const [failed, setFailed] = useState(false);
   const uri = Endpoints.profileImageUrl(value);
   return (
@@ -198,18 +206,26 @@ function Avatar({ value }: { value: string | undefined }) {
   );
 }
 
-function askDelete(onDelete: () => void): void {
+/** The owner's menu entry and the confirmation that follows it; the two kinds of card word them their own way. */
+export interface DeleteWording {
+  entry: string;
+  message: string;
+}
+
+const FEED_DELETE: DeleteWording = { entry: 'Delete', message: 'This post will be permanently deleted. This action cannot be undone.' };
+
+function askDelete(onDelete: () => void, wording: DeleteWording): void {
   const menu = showSheet<'delete'>((close) => (
-    <Pressable accessibilityRole="menuitem" accessibilityLabel="Delete" onPress={() => close('delete')} style={styles.menuItem}>
+    <Pressable accessibilityRole="menuitem" accessibilityLabel={wording.entry} onPress={() => close('delete')} style={styles.menuItem}>
       <MaterialIcons name="delete-outline" size={22} color={RED} />
-      <Text style={[styles.menuText, { color: RED }]}>Delete</Text>
+      <Text style={[styles.menuText, { color: RED }]}>{wording.entry}</Text>
     </Pressable>
   ));
   void menu.result.then(async (choice) => {
     if (choice !== 'delete') return;
     const confirmed = await showDialog<boolean>({
       title: 'Delete Post',
-      message: 'This post will be permanently deleted. This action cannot be undone.',
+      message: wording.message,
       actions: [
         { label: 'Cancel', value: false },
         { label: 'Delete', value: true, fillColor: RED },
@@ -219,14 +235,24 @@ function askDelete(onDelete: () => void): void {
   });
 }
 
-const Header = observer(function Header({ post, onDelete }: { post: PostModel; onDelete: () => void }) {
+export interface CardHeaderProps {
+  post: PostModel;
+  name: string;
+  /** How many friends the post tags, or none when it tags nobody. */
+  tagged: number | undefined;
+  isPublic: boolean;
+  deleteWording: DeleteWording;
+  /** Absent: the owner's menu still shows, and its confirmed delete does nothing. */
+  onDelete?: () => void;
+}
+
+/** Author picture, name, tags, time and the owner's menu; a tap on the author opens their profile. */
+export const CardHeader = observer(function CardHeader({ post, name, tagged, isPublic, deleteWording, onDelete }: CardHeaderProps) {
   const viewer = registry.maybeFind(AuthService)?.currentUser;
   const owns = viewer?.userId !== undefined && String(viewer.userId) === String(post.userId);
-  const tagged = post.tagFriends ? taggedCount(post.tagFriends) : 0;
   const openAuthor = () => {
     if (post.user) Nav.push('/user-profile', post.user);
   };
-  const name = post.user?.userName || 'Umbrali';
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${name}'s profile`} onPress={openAuthor} style={styles.author}>
@@ -235,7 +261,7 @@ const Header = observer(function Header({ post, onDelete }: { post: PostModel; o
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={1}>
               {name}
-              {post.tagFriends ? ` - with ${tagged} others` : ''}
+              {tagged !== undefined ? ` - with ${tagged} others` : ''}
             </Text>
             <LinearGradient colors={[PURPLE, '#03DAC6']} style={styles.verified}>
               <MaterialIcons name="check" size={9} color="#FFFFFF" />
@@ -244,12 +270,12 @@ const Header = observer(function Header({ post, onDelete }: { post: PostModel; o
           <View style={styles.timeLine}>
             <Text style={styles.time}>{formatRelativeTime(post.createdAt)}</Text>
             <Text style={styles.time}> · </Text>
-            <MaterialIcons name={post.postType === 'public' ? 'public' : 'lock'} size={12} color={GREY} accessibilityLabel={post.postType === 'public' ? 'Public' : 'Private'} />
+            <MaterialIcons name={isPublic ? 'public' : 'lock'} size={12} color={GREY} accessibilityLabel={isPublic ? 'Public' : 'Private'} />
           </View>
         </View>
       </Pressable>
       {owns ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Post options" onPress={() => askDelete(onDelete)} style={styles.menuButton} hitSlop={6}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Post options" onPress={() => askDelete(() => onDelete?.(), deleteWording)} style={styles.menuButton} hitSlop={6}>
           <MaterialIcons name="more-horiz" size={24} color={GREY} />
         </Pressable>
       ) : null}
@@ -257,22 +283,28 @@ const Header = observer(function Header({ post, onDelete }: { post: PostModel; o
   );
 });
 
+/** The two reaction circles and the formatted like count, shown once a post has a like. */
+export function Reactions({ likes }: { likes: number }) {
+  if (likes <= 0) return null;
+  return (
+    <View style={styles.reactions}>
+      <LinearGradient colors={[RED, '#F97316']} style={styles.reaction}>
+        <MaterialIcons name="favorite" size={12} color="#FFFFFF" />
+      </LinearGradient>
+      <LinearGradient colors={[PURPLE, '#14B8A6']} style={[styles.reaction, styles.reactionSecond]}>
+        <MaterialIcons name="thumb-up" size={12} color="#FFFFFF" />
+      </LinearGradient>
+      <Text style={styles.engagementText}>{formatCount(likes)}</Text>
+    </View>
+  );
+}
+
 function EngagementBar({ post }: { post: PostModel }) {
   const { likesCount: likes, commentsCount: comments, sharesCount: shares } = post;
   if (likes <= 0 && comments <= 0 && shares <= 0) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Open post" onPress={() => openDetail(post)} style={styles.engagement}>
-      {likes > 0 ? (
-        <View style={styles.reactions}>
-          <LinearGradient colors={[RED, '#F97316']} style={styles.reaction}>
-            <MaterialIcons name="favorite" size={12} color="#FFFFFF" />
-          </LinearGradient>
-          <LinearGradient colors={[PURPLE, '#14B8A6']} style={[styles.reaction, styles.reactionSecond]}>
-            <MaterialIcons name="thumb-up" size={12} color="#FFFFFF" />
-          </LinearGradient>
-          <Text style={styles.engagementText}>{formatCount(likes)}</Text>
-        </View>
-      ) : null}
+      <Reactions likes={likes} />
       <View style={styles.flex} />
       <Text style={styles.engagementText}>
         {comments > 0 ? countLabel(comments, 'comment') : ''}
@@ -283,7 +315,7 @@ function EngagementBar({ post }: { post: PostModel }) {
   );
 }
 
-function ActionButton({ icon, label, color, onPress, scale, accessibilityLabel }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; color: string; onPress: () => void; scale?: Animated.AnimatedInterpolation<number>; accessibilityLabel: string }) {
+export function ActionButton({ icon, label, color, onPress, scale, accessibilityLabel }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; color: string; onPress: () => void; scale?: Animated.AnimatedInterpolation<number>; accessibilityLabel: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} android_ripple={{ color: `${color}33` }} style={styles.action}>
       <Animated.View style={scale ? { transform: [{ scale }] } : null}>
@@ -294,8 +326,19 @@ function ActionButton({ icon, label, color, onPress, scale, accessibilityLabel }
   );
 }
 
-/** One post of a list: author, text, media, counts and the like, comment and share buttons. */
-function PostCardImpl({ post, onLike, onComment, onDelete }: PostCardProps) {
+export interface CardMotion {
+  /** The Like button: light haptics, the like, and the icon's bounce. */
+  like: () => void;
+  /** The media's double tap: a like unless already liked, medium haptics and the heart. */
+  doubleTap: () => void;
+  heart: (size: number, ringed: boolean) => ReactNode;
+  likeScale: Animated.AnimatedInterpolation<number>;
+  /** The card's frame, which shrinks a little while a finger is down. */
+  Frame: (props: { testID: string; children: ReactNode }) => ReactNode;
+}
+
+/** The press, like and double-tap heart animations every post card of the app shares. */
+export function useCardMotion(isLiked: boolean, onLike: () => void): CardMotion {
   const [likeBounce] = useState(() => new Animated.Value(0));
   const [heartRun] = useState(() => new Animated.Value(0));
   const [press] = useState(() => new Animated.Value(0));
@@ -316,23 +359,44 @@ function PostCardImpl({ post, onLike, onComment, onDelete }: PostCardProps) {
   };
 
   const doubleTap = useCallback(() => {
-    if (post.isLiked !== true) onLike();
+    if (isLiked !== true) onLike();
     haptics.medium();
     setHeartShown(true);
     heartRun.setValue(0);
     Animated.timing(heartRun, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: nativeDriver }).start(() => {
       if (mounted.current) setHeartShown(false);
     });
-  }, [post.isLiked, onLike, heartRun]);
+  }, [isLiked, onLike, heartRun]);
 
   const heart = (size: number, ringed: boolean) => (heartShown ? <Heart progress={heartRun} size={size} ringed={ringed} /> : null);
-  const pressTo = (value: number) => Animated.timing(press, { toValue: value, duration: 100, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }).start();
-  const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.97] });
   const likeScale = likeBounce.interpolate({ inputRange: [0, 0.4, 0.7, 1], outputRange: [1, 1.4, 0.9, 1] });
+  const [Frame] = useState(() => {
+    const pressTo = (value: number) => Animated.timing(press, { toValue: value, duration: 100, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }).start();
+    const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.97] });
+    return function CardFrame({ testID, children }: { testID: string; children: ReactNode }) {
+      return (
+        <Animated.View testID={testID} style={[styles.card, { transform: [{ scale }] }]} onTouchStart={() => pressTo(1)} onTouchEnd={() => pressTo(0)} onTouchCancel={() => pressTo(0)}>
+          {children}
+        </Animated.View>
+      );
+    };
+  });
+  return { like, doubleTap, heart, likeScale, Frame };
+}
 
+/** One post of a list: author, text, media, counts and the like, comment and share buttons. */
+function PostCardImpl({ post, onLike, onComment, onDelete }: PostCardProps) {
+  const { like, doubleTap, heart, likeScale, Frame } = useCardMotion(post.isLiked, onLike);
   return (
-    <Animated.View testID={`post-${post.id}`} style={[styles.card, { transform: [{ scale }] }]} onTouchStart={() => pressTo(1)} onTouchEnd={() => pressTo(0)} onTouchCancel={() => pressTo(0)}>
-      <Header post={post} onDelete={onDelete} />
+    <Frame testID={`post-${post.id}`}>
+      <CardHeader
+        post={post}
+        name={post.user?.userName || 'Umbrali'}
+        tagged={post.tagFriends ? taggedCount(post.tagFriends) : undefined}
+        isPublic={post.postType === 'public'}
+        deleteWording={FEED_DELETE}
+        onDelete={onDelete}
+      />
       <TextBlock post={post} />
       {post.images.length > 0 ? <MediaBlock post={post} onDoubleTap={doubleTap} heart={heart} /> : null}
       <EngagementBar post={post} />
@@ -349,14 +413,15 @@ function PostCardImpl({ post, onLike, onComment, onDelete }: PostCardProps) {
         <ActionButton icon="chat-bubble-outline" label={countLabel(post.commentsCount, 'comment')} accessibilityLabel="Comment" color={GREY} onPress={onComment} />
         <ActionButton icon="reply" label="share" accessibilityLabel="Share" color={GREY} onPress={() => openShareSheet(post.id)} />
       </View>
-    </Animated.View>
+    </Frame>
   );
 }
 
 /** Redrawn only when its owner hands it another record. */
 export const PostCard = memo(PostCardImpl);
 
-const styles = StyleSheet.create({
+/** The card's look, for the group post card, which draws its own media and counts in the same frame. */
+export const postCardStyles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 24, marginHorizontal: 12, marginBottom: 16, overflow: 'hidden', shadowColor: '#000000', shadowOpacity: 0.06, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 2 },
   clip: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
@@ -397,3 +462,5 @@ const styles = StyleSheet.create({
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
   actionText: { fontSize: 13, fontWeight: '600' },
 });
+
+const styles = postCardStyles;

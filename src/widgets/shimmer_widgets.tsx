@@ -97,7 +97,8 @@ function _actionPlaceholder(key: string) {
   );
 }
 
-export function PostCardShimmer() {
+/** A post card's skeleton; the group post card's has no options button in its header. */
+function postShapedShimmer(withOptions: boolean) {
   return (
     <View style={styles.postCard}>
       {ShimmerWidgets.base(
@@ -109,7 +110,7 @@ export function PostCardShimmer() {
               <View style={{ height: 6 }} />
               {ShimmerWidgets.box(80, 8, 3)}
             </View>
-            {ShimmerWidgets.box(32, 32, 8)}
+            {withOptions ? ShimmerWidgets.box(32, 32, 8) : null}
           </View>
           <View style={[styles.paddedSides, { paddingBottom: 12 }]}>
             {ShimmerWidgets.box(Infinity, 10, 4)}
@@ -133,6 +134,14 @@ export function PostCardShimmer() {
       )}
     </View>
   );
+}
+
+export function PostCardShimmer() {
+  return postShapedShimmer(true);
+}
+
+export function GroupPostCardShimmer() {
+  return postShapedShimmer(false);
 }
 
 export function FriendShimmer() {

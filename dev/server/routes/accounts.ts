@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ReadForm, ServiceContext } from '../context';
 import { cmsPages } from '../seed/cms_pages';
 import { issueToken, type Member } from '../state';
-import { EMAIL_PATTERN, formOf, idOf, jsonOf, readFormBody, refuse, shapeErrors, text, texts, type BodyShape, type FieldErrors } from './helpers';
+import { EMAIL_PATTERN, formOf, jsonOf, readFormBody, refuse, shapeErrors, text, texts, type BodyShape, type FieldErrors } from './helpers';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const MIN_PASSWORD = 8;
@@ -278,14 +278,6 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
     if (!token) return refuse(reply, { fcm_token: ['The fcm token field is required.'] });
     member.fcm_token = token;
     return { success: true, message: 'FCM token updated successfully' };
-  });
-
-  api.get('/users/:id', async (request, reply) => {
-    if (!ctx.requireMember(request, reply)) return reply;
-    const id = idOf((request.params as { id: string }).id);
-    const member = id === undefined ? undefined : ctx.state.members.find((candidate) => candidate.user_id === id);
-    if (!member) return reply.code(404).send({ success: false, message: 'User not found' });
-    return { success: true, message: 'User profile', data: { user: memberJson(member) } };
   });
 
   api.post('/users/me/user-image', async (request, reply) => {

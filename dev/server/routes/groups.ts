@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { PAGED_GROUP } from '../seed/group_posts';
 import type { Member, StoredGroup } from '../state';
 import { formOf, idOf, text, type BodyShape } from './helpers';
-import { postUserJson } from './posts';
+import { postJson, postUserJson } from './posts';
 
 const UPLOADS = 'group';
 const PAGE_LIMIT_MAX = 100;
@@ -29,6 +30,7 @@ export function groupJson(ctx: ServiceContext, request: FastifyRequest, group: S
   const admin = ctx.state.members.find((member) => member.user_id === group.created_by);
   const profile = group.profile_image;
   const status = statusFor(group, viewer);
+  const posts = ctx.state.groupPosts.filter((post) => post.group_id === group.id);
   return {
     id: group.id,
     user_id: group.created_by,
@@ -41,8 +43,8 @@ export function groupJson(ctx: ServiceContext, request: FastifyRequest, group: S
     status,
     privacy: group.privacy,
     total_members: activeMembers(group),
-    total_posts: group.total_posts,
-    text_posts_count: group.text_posts_count,
+    total_posts: posts.length,
+    text_posts_count: posts.filter((post) => post.media.length === 0).length,
     profile_url: profile ? pictureAddress(request, profile) : null,
     cover_image_url: group.cover_image ? pictureAddress(request, group.cover_image) : null,
     is_joined: status === 'active',
@@ -123,13 +125,30 @@ export async function groupRoutes(api: FastifyInstance, ctx: ServiceContext): Pr
     return { success: true, message: 'Group fetched successfully', data: groupJson(ctx, request, group, member) };
   });
 
-  // The stand-in holds no group posts yet: every group answers an empty first page.
+  // One group's pages name their count `total_pages` instead of `last_page`, as some of the service's lists do.
   api.get('/groups/:id/posts', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    if (!groupById(ctx, request)) return notFound(reply);
-    const limit = pageNumber((request.query as Record<string, unknown>).limit, 10, PAGE_LIMIT_MAX);
-    return { status: true, message: 'Group posts fetched successfully', data: { posts: [], pagination: { current_page: 1, last_page: 1, per_page: limit, total: 0, has_next: false, has_previous: false } } };
+    const group = groupById(ctx, request);
+    if (!group) return notFound(reply);
+    const query = request.query as Record<string, unknown>;
+    const page = pageNumber(query.page, 1);
+    const limit = pageNumber(query.limit, 10, PAGE_LIMIT_MAX);
+    const all = ctx.state.groupPosts.filter((post) => post.group_id === group.id);
+    const lastPage = Math.max(1, Math.ceil(all.length / limit));
+    const posts = all.slice((page - 1) * limit, page * limit).map((post) => postJson(ctx, request, post, member));
+    const base = `${request.protocol}://${request.host}/api/groups/${group.id}/posts`;
+    const pagination = {
+      current_page: page,
+      [group.name === PAGED_GROUP ? 'total_pages' : 'last_page']: lastPage,
+      per_page: limit,
+      total: all.length,
+      next_page_url: page < lastPage ? `${base}?page=${page + 1}` : null,
+      prev_page_url: page > 1 ? `${base}?page=${page - 1}` : null,
+      has_next: page < lastPage,
+      has_previous: page > 1,
+    };
+    return { status: true, message: '', data: { posts, pagination } };
   });
 
   api.post('/group', async (request, reply) => {
@@ -155,8 +174,6 @@ export async function groupRoutes(api: FastifyInstance, ctx: ServiceContext): Pr
       cover_image: stored('cover_image'),
       pictureAsAddress: false,
       members: new Map([[member.user_id, 'active']]),
-      total_posts: 0,
-      text_posts_count: 0,
       created_at: now,
       updated_at: now,
     };

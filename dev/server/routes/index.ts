@@ -12,6 +12,7 @@ import { notificationRoutes } from './notifications';
 import { postWriteRefusal } from './post_switches';
 import { postRoutes } from './posts';
 import { pathshalaRoutes } from './pathshala';
+import { profileRoutes } from './profiles';
 import { recipeRoutes } from './recipe';
 import { samajikSansthaRoutes } from './samajik_sanstha';
 import { scriptedReplies } from './scripted';
@@ -30,6 +31,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ServiceContext): Prom
   await lookupRoutes(api);
   await postRoutes(api, ctx);
   await friendRoutes(api, ctx);
+  await profileRoutes(api, ctx);
   await notificationRoutes(api, ctx);
   await bhojnalayRoutes(api, ctx);
   await groupRoutes(api, ctx);

@@ -2,23 +2,35 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ReadForm, ServiceContext } from '../context';
 import { seedThumbnailOf } from '../seed/posts';
-import { areFriends, type Member, type StoredComment, type StoredPost } from '../state';
+import { areFriends, type Member, type StoredComment, type StoredGroupPost, type StoredPost } from '../state';
 import { memberJson } from './accounts';
 import { formOf, idOf, readFormBody, refuse, shapeErrors, text, texts } from './helpers';
 
 const POSTS_FOLDER = 'posts';
+const GROUP_POSTS_FOLDER = 'group/posts';
+/** The `post_type` of a like and the `type` of a comment that name a group's post. */
+const GROUP_POST_TYPE = '2';
+const COMMENT_LIMIT = 1000;
 const VIDEO = /\.(mp4|mov|avi|mkv|webm|3gp)$/i;
 const MAX_LIMIT = 100;
 const POST_FIELDS = texts('post_text', 'post_type', 'bg_color', 'tag_friends');
 const NEW_POST = { ...POST_FIELDS, 'media[]': 'file' } as const;
 
 /** Full addresses are built from the address the app called, so they work behind any host and port. */
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-function mediaAddress(request: FastifyRequest, name: string): string {
-  return `${originOf(request)}/public/uploads/${POSTS_FOLDER}/${encodeURIComponent(name)}`;
+function mediaAddress(request: FastifyRequest, name: string, folder: string = POSTS_FOLDER): string {
+  return `${originOf(request)}/public/uploads/${folder}/${encodeURIComponent(name)}`;
+}
+
+function isGroupPost(post: StoredPost): post is StoredGroupPost {
+  return 'group_id' in post;
+}
+
+function folderOf(post: StoredPost): string {
+  return isGroupPost(post) ? GROUP_POSTS_FOLDER : POSTS_FOLDER;
 }
 
 /** A person as posts and comments show them. */
@@ -58,18 +70,21 @@ function commentJson(ctx: ServiceContext, comment: StoredComment): Record<string
 function attachmentsOf(request: FastifyRequest, post: StoredPost): Record<string, unknown>[] {
   return post.media.map((name, index) => {
     const video = VIDEO.test(name);
-    const thumbnail = video ? seedThumbnailOf(name) : undefined;
+    const thumbnail = video && !isGroupPost(post) ? seedThumbnailOf(name) : undefined;
     return {
       id: post.id * 100 + index,
       file: name,
       type: video ? 'video' : 'image',
-      file_url: mediaAddress(request, name),
+      file_url: mediaAddress(request, name, folderOf(post)),
       thumbnail_url: thumbnail ? mediaAddress(request, thumbnail) : null,
     };
   });
 }
 
-/** A post as the service answers it: "image" is one JSON text, "image_url" full addresses (a video its .mp4). */
+/**
+ * A post as the service answers it: "image" is one JSON text, "image_url" full addresses (a video its .mp4); a group's
+ * post carries its `group_id` and its media sit in the group posts folder.
+ */
 export function postJson(ctx: ServiceContext, request: FastifyRequest, post: StoredPost, viewer: Member): Record<string, unknown> {
   const author = memberById(ctx, post.user_id);
   const comments = ctx.state.comments.filter((comment) => comment.post_id === post.id);
@@ -79,7 +94,7 @@ export function postJson(ctx: ServiceContext, request: FastifyRequest, post: Sto
     friend_id: null,
     post_type: post.post_type,
     image: JSON.stringify(post.media),
-    image_url: post.media.map((name) => mediaAddress(request, name)),
+    image_url: post.media.map((name) => mediaAddress(request, name, folderOf(post))),
     post_text: post.post_text,
     bg_color: post.bg_color,
     tag_friends: post.tag_friends,
@@ -93,7 +108,7 @@ export function postJson(ctx: ServiceContext, request: FastifyRequest, post: Sto
     likes_count: post.likes.size,
     comments_count: comments.length,
     shares_count: post.shares_count,
-    group_id: null,
+    group_id: isGroupPost(post) ? post.group_id : null,
     is_like: post.likes.has(viewer.user_id),
     user: author ? memberJson(author) : null,
     comments: comments.map((comment) => commentJson(ctx, comment)),
@@ -106,9 +121,17 @@ function pageNumber(value: unknown, fallback: number, max = Number.MAX_SAFE_INTE
   return Number.isInteger(number) && number >= 1 ? Math.min(number, max) : fallback;
 }
 
+/** A feed post or a group's post: ids are numbered from one counter, so they never clash. */
 function postById(ctx: ServiceContext, id: unknown): StoredPost | undefined {
   const wanted = idOf(id);
-  return wanted === undefined ? undefined : ctx.state.posts.find((post) => post.id === wanted);
+  if (wanted === undefined) return undefined;
+  return ctx.state.posts.find((post) => post.id === wanted) ?? ctx.state.groupPosts.find((post) => post.id === wanted);
+}
+
+/** A like or comment names a group's post with type "2" and a feed post with any other. */
+function postOfType(ctx: ServiceContext, id: unknown, type: unknown): StoredPost | undefined {
+  const post = postById(ctx, id);
+  return post && isGroupPost(post) === (text(type) === GROUP_POST_TYPE) ? post : undefined;
 }
 
 function notFound(reply: FastifyReply, what: string): FastifyReply {
@@ -133,6 +156,18 @@ function postFields(form: ReadForm) {
   };
 }
 
+/** A member's photos, newest first: records with their owner, and every tenth one a bare address, as older uploads are. */
+function galleryOf(ctx: ServiceContext, request: FastifyRequest, posts: StoredPost[]): unknown[] {
+  const photos = posts.flatMap((post) => post.media.filter((name) => !VIDEO.test(name)).map((name) => ({ post, name })));
+  return photos.map(({ post, name }, index) => {
+    const url = mediaAddress(request, name);
+    if (index % 10 === 9) return url;
+    const owner = memberById(ctx, post.user_id);
+    const user = owner ? { user_id: owner.user_id, user_name: owner.first_name, user_profile: owner.user_image, user_profile_url: null } : null;
+    return { url, type: 'image', user };
+  });
+}
+
 export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Promise<void> {
   api.get('/postList', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
@@ -148,14 +183,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     const shown = posts.slice((page - 1) * limit, page * limit).map((post) => postJson(ctx, request, post, member));
     const base = `${originOf(request)}/api/postList`;
     const from = shown.length ? (page - 1) * limit + 1 : null;
-    const gallary =
-      query.mygallary === '1'
-        ? posts.flatMap((post) => {
-            const owner = memberById(ctx, post.user_id);
-            const user = owner ? { user_id: owner.user_id, user_name: owner.first_name, user_profile: owner.user_image, user_profile_url: null } : null;
-            return post.media.map((name) => ({ url: mediaAddress(request, name), type: VIDEO.test(name) ? 'video' : 'image', user }));
-          })
-        : [];
+    const gallary = query.mygallary === '1' ? galleryOf(ctx, request, posts).slice(0, limit) : [];
     return {
       status: true,
       message: 'Posts fetched successfully',
@@ -196,6 +224,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     if (!post) return notFound(reply, 'Post');
     if (post.user_id !== member.user_id) return reply.code(403).send({ status: false, message: 'You can delete only your own posts' });
     ctx.state.posts = ctx.state.posts.filter((item) => item !== post);
+    ctx.state.groupPosts = ctx.state.groupPosts.filter((item) => item !== post);
     ctx.state.comments = ctx.state.comments.filter((comment) => comment.post_id !== post.id);
     ctx.log(`Post ${post.id} deleted by member ${member.user_id}`);
     return { status: true, message: 'Post deleted successfully' };
@@ -209,9 +238,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     const type = form.fields.type;
     if (type !== 'like' && type !== 'dislike') return reply.code(422).send({ status: false, message: 'The selected type is invalid.', errors: { type: ['The selected type is invalid.'] } });
     // "2" names a group's post, which the post list never holds; the feed's and the reels' posts go as "1".
-    if (text(form.fields.post_type) === '2') return notFound(reply, 'Group post');
-    const post = postById(ctx, form.fields.post_id);
-    if (!post) return notFound(reply, 'Post');
+    const post = postOfType(ctx, form.fields.post_id, form.fields.post_type);
+    if (!post) return notFound(reply, text(form.fields.post_type) === GROUP_POST_TYPE ? 'Group post' : 'Post');
     if (type === 'like') post.likes.add(member.user_id);
     else post.likes.delete(member.user_id);
     return { status: true, message: type === 'like' ? 'Post liked' : 'Post disliked', data: { is_liked: post.likes.has(member.user_id), count: post.likes.size } };
@@ -222,10 +250,12 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     if (!member) return reply;
     const form = await formOf(ctx, request, reply, POSTS_FOLDER, texts('post_id', 'comment', 'type', 'parent_comment_id'));
     if (!form) return reply;
-    const post = postById(ctx, form.fields.post_id);
-    if (!post) return notFound(reply, 'Post');
+    const post = postOfType(ctx, form.fields.post_id, form.fields.type);
+    if (!post) return notFound(reply, text(form.fields.type) === GROUP_POST_TYPE ? 'Group post' : 'Post');
     const body = text(form.fields.comment);
     if (!body) return reply.code(422).send({ status: false, message: 'The comment field is required.', errors: { comment: ['The comment field is required.'] } });
+    // A refusal still answers 200: only its status says no comment was made.
+    if (body.length > COMMENT_LIMIT) return { status: false, message: `The comment may not be greater than ${COMMENT_LIMIT} characters.` };
     const comment: StoredComment = { id: ctx.state.nextId++, post_id: post.id, user_id: member.user_id, comment_text: body, created_at: new Date().toISOString() };
     ctx.state.comments.push(comment);
     return { status: true, message: 'Comment added successfully', data: commentJson(ctx, comment) };
@@ -237,7 +267,7 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     const id = idOf((request.params as { id: string }).id);
     const comment = ctx.state.comments.find((item) => item.id === id);
     if (!comment) return notFound(reply, 'Comment');
-    const post = ctx.state.posts.find((item) => item.id === comment.post_id);
+    const post = postById(ctx, String(comment.post_id));
     if (comment.user_id !== member.user_id && post?.user_id !== member.user_id) return reply.code(403).send({ status: false, message: 'You can delete only your own comments' });
     ctx.state.comments = ctx.state.comments.filter((item) => item !== comment);
     return { status: true, message: 'Comment deleted successfully' };

@@ -12,8 +12,6 @@ export interface SeedGroup {
   profile_image: string | null;
   cover_image: string | null;
   pictureAsAddress?: boolean;
-  total_posts: number;
-  text_posts_count: number;
 }
 
 const picture = (index: number) => `group_${(index % 8) + 1}.jpg`;
@@ -21,7 +19,7 @@ const cover = (index: number) => `cover_${(index % 8) + 1}.jpg`;
 
 // The demo member (1) owns the first two and belongs to the next three; "Terapanthi Sangh Trustees" is private and
 // without them; "Digambar Scholars Network" sends its picture only as a full address; "Jain Startups" has none.
-const GROUPS: Omit<SeedGroup, 'profile_image' | 'cover_image' | 'privacy' | 'total_posts' | 'text_posts_count'>[] = [
+const GROUPS: Omit<SeedGroup, 'profile_image' | 'cover_image' | 'privacy'>[] = [
   { name: 'Jaipur Jain Youth Forum', description: 'Young members of the Jaipur sangh planning seva and meet-ups.', website: 'https://jaipurjainyouth.example.org', owner: 1, members: [2, 3, 8] },
   { name: 'Weekend Pathshala Volunteers', description: 'Teachers and helpers for the Sunday pathshala classes.', website: null, owner: 1, members: [6] },
   { name: 'Paryushan Yatra 2026', description: 'Travel, stays and daily programme of this year\'s yatra.', website: null, owner: 3, members: [1, 2, 4, 5] },
@@ -56,7 +54,5 @@ export function seedGroups(): SeedGroup[] {
     profile_image: group.name === 'Jain Startups' ? null : picture(index),
     cover_image: group.name === 'Jain Startups' ? null : cover(index),
     pictureAsAddress: group.name === 'Digambar Scholars Network',
-    total_posts: (index * 7) % 13,
-    text_posts_count: (index * 3) % 5,
   }));
 }

@@ -111,6 +111,23 @@ describe('toggleLike', () => {
   });
 });
 
+test('a group post opened here is liked and commented as post type 2, a feed post as 1', async () => {
+  const forms = () => standIn.server.ctx.requests.filter((request) => request.method === 'POST').map((request) => [request.form?.fields.post_type ?? request.form?.fields.type]);
+  const groupPost = standIn.server.ctx.state.groupPosts.find((post) => !post.likes.has(1))!;
+  const controller = await opened(String(groupPost.id));
+  expect(controller.post?.groupId).toBe(String(groupPost.group_id));
+  await controller.toggleLike();
+  controller.commentController.setText('Jai Jinendra');
+  await controller.addComment();
+  expect(controller.post).toMatchObject({ isLiked: true });
+  expect(groupPost.likes.has(1)).toBe(true);
+  expect(banners()).toContain('Done / Comment added');
+  registry.remove(PostDetailController);
+  const feed = await opened(seededId(2));
+  await feed.toggleLike();
+  expect(forms()).toEqual([['2'], ['2'], ['1']]);
+});
+
 describe('comments', () => {
   const fieldText = (controller: PostDetailController) => controller.commentController.text;
 

@@ -1,10 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
-import { MyApp } from '@/main';
 import { AppPages } from '@/routes/app_pages';
-import { PlaceholderScreen } from '@/views/common/placeholder_screen';
 
 const ROUTES = [
   '/splash', '/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/home', '/search',
@@ -29,23 +24,3 @@ test('the routes without a controller of their own, the detail routes and the do
   const unbound = ['/splash', '/group-detail', '/create-group', '/user-details', '/shaadi-detail', '/pathshala-detail', '/recipe-detail', '/samajik-sanstha-detail', '/dharmshala-detail', '/bhojnalay-detail', '/pdf-viewer'];
   for (const page of AppPages.pages.filter((entry) => unbound.includes(entry.name))) expect(page.binding).toBeUndefined();
 });
-
-test('every route still waiting for its screen opens with its argument, titled with its name, with a back step only where one exists', async () => {
-  const waiting = AppPages.pages.filter((page) => page.component === PlaceholderScreen).map((page) => page.name);
-  const [base, ...others] = waiting;
-  if (!base) return;
-  render(<MyApp />);
-  act(() => Nav.replaceAll(base));
-  expect(await screen.findByRole('header', { name: base })).toBeTruthy();
-  expect(screen.queryByLabelText('Back')).toBeNull();
-
-  for (const name of others) {
-    act(() => Nav.push(name, { probe: name }));
-    expect(await screen.findByRole('header', { name })).toBeTruthy();
-    expect(Nav.currentArg()).toEqual({ probe: name });
-    fireEvent.press(screen.getByLabelText('Back'));
-    expect(await screen.findByRole('header', { name: base })).toBeTruthy();
-  }
-  expect(Nav.canGoBack()).toBe(false);
-  // Walks some thirty routes through the real navigator: slow on a loaded machine.
-}, 30_000);

@@ -1,5 +1,6 @@
 import { overlays } from '@/core/overlays';
 import type { LocalFile } from '@/core/platform/media_types';
+import { PostModel } from '@/models/post_model';
 import { ApiClient } from '@/services/api_client';
 import { GROUP_IMAGE_LIMIT, GroupServices } from '@/services/group_services';
 import { pickedGroupPicture } from '@/test_support/group_pictures';
@@ -128,6 +129,18 @@ describe('joining and leaving', () => {
 });
 
 describe('group posts, likes and comments', () => {
+  test('the twelve seeded posts of a group come ten to a page, with their group and the group posts folder', async () => {
+    const group = server.ctx.state.groups.find((item) => item.name === 'Paryushan Yatra 2026')!;
+    const first = (await service.fetchGroupPosts(String(group.id), 1)).pagination!;
+    expect(first).toMatchObject({ lastPage: 2, total: 12, hasNextPage: true });
+    expect(first.data).toHaveLength(10);
+    expect(first.data.every((post) => post.groupId === String(group.id))).toBe(true);
+    const photo = first.data.find((post) => post.images.length === 1 && !PostModel.isVideo(post.images[0]!))!;
+    expect(photo.imageUrl[0]).toBe(`${server.origin}/public/uploads/group/posts/${photo.images[0]}`);
+    expect((await service.fetchGroupPosts(String(group.id), 2)).pagination).toMatchObject({ hasNextPage: false });
+    expect((await service.fetchGroupDetails(String(group.id))).data).toMatchObject({ totalPosts: 12, textPostsCount: 7 });
+  });
+
   test('a posts page takes the total pages for a missing last page', async () => {
     expect((await service.fetchGroupPosts('3', 1)).pagination?.data).toEqual([]);
     script('GET /groups/3/posts', { data: { posts: [], pagination: { last_page: null, total_pages: 3 } } });
@@ -149,18 +162,41 @@ describe('group posts, likes and comments', () => {
     expect((await service.fetchPostComments('9')).map((comment) => comment.commentText)).toEqual(texts);
   });
 
-  test('comments and likes go as post type 2; a comment answered without data holds only its text; a null like data gives nothing', async () => {
-    const postId = String(server.ctx.state.posts[0]!.id);
+  test('comments and likes go as post type 2 and are held; the post reply gives its comments list', async () => {
+    const post = server.ctx.state.groupPosts[0]!;
+    const postId = String(post.id);
+    const before = (await service.fetchPostComments(postId)).map((comment) => comment.commentText);
+    expect(before).toEqual(['Jai Jinendra!', 'Carry a torch for the first hour.']);
     expect(await service.createPostComment(postId, 'Jai Jinendra')).toMatchObject({ postId, userId: '1', commentText: 'Jai Jinendra' });
     expect(lastRequest().form?.fields).toEqual({ post_id: postId, comment: 'Jai Jinendra', type: '2' });
-    // The post list holds no group posts, so the stand-in refuses this like; the form it received is what counts.
-    expect(await service.likeDislikePost(postId, 'like')).toBeUndefined();
+    expect((await service.fetchPostComments(postId)).map((comment) => comment.commentText)).toEqual([...before, 'Jai Jinendra']);
+    expect(await service.likeDislikePost(postId, 'like')).toEqual({ is_liked: true, count: post.likes.size });
     expect(lastRequest().form?.fields).toEqual({ post_id: postId, type: 'like', post_type: '2' });
-    script('POST /posts/like-dislike', { status: true, message: 'Post liked', data: { is_liked: true, count: 1 } });
-    expect(await service.likeDislikePost(postId, 'like')).toMatchObject({ is_liked: true });
+    expect(post.likes.has(1)).toBe(true);
+  });
 
-    script('POST /posts/comments', { status: false });
-    expect(await service.createPostComment(postId, 'Jai Jinendra')).toMatchObject({ commentText: 'Jai Jinendra', id: undefined, user: undefined });
+  test('a feed post is no group post: its like and comment come back empty', async () => {
+    const feedPost = String(server.ctx.state.posts[0]!.id);
+    expect(await service.likeDislikePost(feedPost, 'like')).toBeUndefined();
+    expect(await service.createPostComment(feedPost, 'Jai Jinendra')).toBeUndefined();
+  });
+
+  test.each<[string, unknown, object | undefined]>([
+    ['no status and no data holds only the sent text', {}, { commentText: 'Jai Jinendra', id: undefined, user: undefined }],
+    ['a status of 1 without data holds only the sent text', { status: 1 }, { commentText: 'Jai Jinendra', id: undefined }],
+    ['a refusing status gives nothing', { status: false, message: 'The comment may not be greater than 1000 characters.' }, undefined],
+    ['a refusing status with data gives nothing', { status: 'error', data: { id: 4, comment: 'x' } }, undefined],
+  ])('a comment reply: %s', async (_case, body, made) => {
+    script('POST /posts/comments', body);
+    const comment = await service.createPostComment('9', 'Jai Jinendra');
+    if (made === undefined) expect(comment).toBeUndefined();
+    else expect(comment).toMatchObject(made);
+  });
+
+  test('the service refuses a comment over 1,000 characters; a null like data gives nothing', async () => {
+    const postId = String(server.ctx.state.groupPosts[0]!.id);
+    expect(await service.createPostComment(postId, 'a'.repeat(1001))).toBeUndefined();
+    expect(await service.createPostComment(postId, 'a'.repeat(1000))).toBeDefined();
     script('POST /posts/like-dislike', { status: true, data: null });
     expect(await service.likeDislikePost(postId, 'like')).toBeUndefined();
   });

@@ -7,6 +7,7 @@ import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, 
 import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
 import { HomeController, HomeTab } from '@/controllers/home_controller';
+import { ProfileController } from '@/controllers/profile_controller';
 import { overlays } from '@/core/overlays';
 import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
@@ -15,12 +16,12 @@ import { usePutController } from '@/core/route_scope';
 import { FeedPage } from '@/views/feed/feed_screen';
 import { FriendsScreen } from '@/views/friends/friends_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
+import { ProfileScreen } from '@/views/profile/profile_screen';
 import { PremiumDrawer } from '@/widgets/premium_drawer';
 
 import { handleShellBack } from './shell_back';
 import { NAV_ITEMS, PremiumNavBar } from './widgets/premium_nav_bar';
 import { ReelsScreen } from '../reels/reels_screen';
-import { TabPlaceholder } from './widgets/tab_placeholder';
 
 /** A controller a tab brings with it, registered on a tap when the registry holds none. */
 export interface TabBinding {
@@ -32,6 +33,7 @@ export interface TabBinding {
 export const TAB_BINDINGS: ReadonlyMap<number, TabBinding> = new Map([
   [HomeTab.groups, { type: GroupsController, create: () => new GroupsController() }],
   [HomeTab.friends, { type: FriendsController, create: () => new FriendsController() }],
+  [HomeTab.profile, { type: ProfileController, create: () => new ProfileController() }],
 ]);
 
 export function initializeControllers(index: number, bindings: ReadonlyMap<number, TabBinding> = TAB_BINDINGS): void {
@@ -55,7 +57,9 @@ function buildTabs(): ReactElement[] {
     <GroupsScreen key="groups" />,
     <ReelsScreen key="reels" />,
     <FriendsScreen key="friends" inShell />,
-    <TabPlaceholder key="profile" title="Profile" />,
+    <View key="profile" style={styles.body} accessibilityLabel="Profile tab">
+      <ProfileScreen />
+    </View>,
   ];
 }
 

@@ -68,8 +68,11 @@ test('the feed shows the first page, and pull-to-refresh shows the placeholders 
   expect(await screen.findAllByLabelText('Loading')).not.toHaveLength(0);
   expect(screen.queryByText(firstSeededText())).toBeNull();
   expect(await screen.findAllByText(firstSeededText(), {}, { timeout: 3000 })).not.toHaveLength(0);
-  // The Reels tab asks the same list for its own pages of 15.
-  const feedPages = server.ctx.requests.filter((request) => request.path === '/api/postList' && new URLSearchParams(request.query).get('limit') === '10');
+  // The Reels tab asks the same list for its own pages of 15, the Profile tab for the member's own posts.
+  const feedPages = server.ctx.requests.filter((request) => {
+    const query = new URLSearchParams(request.query);
+    return request.path === '/api/postList' && query.get('limit') === '10' && !query.has('user_id');
+  });
   expect(feedPages).toHaveLength(2);
 });
 

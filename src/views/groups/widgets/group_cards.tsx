@@ -34,7 +34,7 @@ export const SECTION_LOOKS = {
 const openGroup = (group: GroupModel) => Nav.push('/group-detail', group);
 
 /** The group's picture, a grey tile while it loads, and the logo on a violet tint when there is none or it fails. */
-function GroupPicture({ address, style }: { address: string; style: StyleProp<ViewStyle> }) {
+export function GroupPicture({ address, style }: { address: string; style: StyleProp<ViewStyle> }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(address ? 'loading' : 'failed');
   return (
     <View style={[style, styles.pictureFrame]}>
@@ -82,8 +82,8 @@ export function SectionHeader({ look }: { look: SectionLook }) {
   );
 }
 
-/** Asks before leaving, quoting the group's name; "Leave" hands over to the controller. */
-async function confirmLeave(controller: GroupsController, group: GroupModel): Promise<void> {
+/** Asks before leaving, quoting the group's name; true once the member chose "Leave". */
+export async function askLeaveGroup(groupName: string): Promise<boolean> {
   const answer = await showDialog<boolean>({
     dismissible: true,
     content: () => (
@@ -96,7 +96,7 @@ async function confirmLeave(controller: GroupsController, group: GroupModel): Pr
             Leave Group?
           </Text>
         </View>
-        <Text style={styles.dialogText}>{`Are you sure you want to leave "${group.name}"? You may need to request to join again.`}</Text>
+        <Text style={styles.dialogText}>{`Are you sure you want to leave "${groupName}"? You may need to request to join again.`}</Text>
       </View>
     ),
     actions: [
@@ -104,7 +104,11 @@ async function confirmLeave(controller: GroupsController, group: GroupModel): Pr
       { label: 'Leave', value: true, fillColor: GroupColors.red },
     ],
   }).result;
-  if (answer === true) await controller.leaveGroup(group);
+  return answer === true;
+}
+
+async function confirmLeave(controller: GroupsController, group: GroupModel): Promise<void> {
+  if (await askLeaveGroup(group.name)) await controller.leaveGroup(group);
 }
 
 const LeaveButton = observer(function LeaveButton({ controller, group }: { controller: GroupsController; group: GroupModel }) {
