@@ -136,6 +136,62 @@ export function objectsOf<T>(value: unknown, read: (object: JsonObject) => T): T
   return records;
 }
 
+/** Whether two decoded JSON values are equal: the same texts, numbers, flags and nulls, lists item by item, objects key by key. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return a !== 0 || Object.is(a, b);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index++) if (!sameItem(a[index], b[index])) return false;
+    return true;
+  }
+  const left = a as JsonObject;
+  const right = b as JsonObject;
+  let keys = 0;
+  for (const key in left) {
+    // Decoded JSON may hold "__proto__" as a key of its own; on an object without it, it names the prototype.
+    if (key === '__proto__' && !Object.hasOwn(right, key)) return false;
+    if (!sameItem(left[key], right[key])) return false;
+    keys++;
+  }
+  // Only the number of the other's keys is wanted here.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  for (const key in right) keys--;
+  return keys === 0;
+}
+
+/** `sameJson` with texts, numbers and flags settled at once, as most values of a record are; 0 and -0 differ. */
+function sameItem(a: unknown, b: unknown): boolean {
+  if (a === b) return a !== 0 || Object.is(a, b);
+  return typeof a === 'object' && typeof b === 'object' && sameJson(a, b);
+}
+
+/**
+ * Reads each distinct JSON object once, for one reply: records are values that nothing changes, so every object equal
+ * to one already read (the same author on many posts) gets the record read from the first. Objects are told apart
+ * first by the value under `key`, then compared by `same`.
+ */
+export class SharedReads<T> {
+  private readonly read: Map<unknown, { json: JsonObject; record: T }> = new Map();
+
+  constructor(
+    private readonly key: string,
+    private readonly reader: (json: JsonObject) => T,
+    /** Whether two objects give equal records; a quicker test of its own may compare only the keys `reader` reads. */
+    private readonly same: (a: JsonObject, b: JsonObject) => boolean = sameJson,
+  ) {}
+
+  readonly of = (json: JsonObject): T => {
+    const id = json[this.key];
+    const earlier = this.read.get(id);
+    if (earlier !== undefined && this.same(earlier.json, json)) return earlier.record;
+    const record = this.reader(json);
+    // The first copy stays: a differing one under the same value is read on its own each time.
+    if (earlier === undefined) this.read.set(id, { json, record });
+    return record;
+  };
+}
+
 /**
  * The lenient success flag: a boolean as it is, the integer 1, or the texts "success", "true" and "1"; anything
  * else, also nothing, is false.
@@ -147,10 +203,6 @@ export function statusOf(value: unknown): boolean {
   return false;
 }
 
-// Date, then optionally "T" or a blank and a time of day, then optionally "Z" or an offset.
-const ISO_8601 =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s?(Z)|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
-
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -158,42 +210,112 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
 }
 
-/** The fields of an ISO 8601 text; `offsetMinutes` only when the text named its zone ("Z" is 0). */
-interface IsoParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millis: number;
-  offsetMinutes: number | undefined;
+/**
+ * The fields of a checked ISO 8601 text; `offsetMinutes` only when the text named its zone ("Z" is 0). Its `Date` is
+ * built when first asked for: a long list reads many dates it never shows.
+ */
+class IsoParts implements DateTimeValue {
+  private built: Date | undefined;
+
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+    readonly millis: number,
+    readonly offsetMinutes: number | undefined,
+  ) {}
+
+  get date(): Date {
+    return (this.built ??= dateOf(this));
+  }
+
+  get utc(): boolean {
+    return this.offsetMinutes !== undefined;
+  }
 }
 
-/** A two-digit field the pattern has already checked, read without making a number of a text. */
-function twoDigits(field: string | undefined): number {
-  return field === undefined ? 0 : (field.charCodeAt(0) - 48) * 10 + field.charCodeAt(1) - 48;
+const PLUS = 0x2b;
+const MINUS = 0x2d;
+const COLON = 0x3a;
+const DOT = 0x2e;
+const COMMA = 0x2c;
+const ZERO = 0x30;
+const BLANK = /\s/;
+
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= ZERO + 9;
 }
 
+/** The number the two digits at `at` write, or -1 when they are not two digits. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * Read character by character, without a pattern or any piece of text made on the way: a lesson page checks two
+ * dates a row. Takes a date (a signed year of 4 to 6 digits), then optionally "T" or a blank and a time of hours and
+ * minutes, optional seconds with an optional fraction after "." or ",", and then optionally "Z" or an offset of hours
+ * and optional minutes (with or without a colon), either after at most one blank. "T" and "Z" may be lower case.
+ */
 function isoPartsOf(text: string): IsoParts | undefined {
-  const match = ISO_8601.exec(text);
-  if (!match) return undefined;
-  const year = Number(match[1]);
-  const month = twoDigits(match[2]);
-  const day = twoDigits(match[3]);
-  const hour = twoDigits(match[4]);
-  const minute = twoDigits(match[5]);
-  const second = twoDigits(match[6]);
+  const end = text.length;
+  let at = 0;
+  const sign = text.charCodeAt(0);
+  if (sign === PLUS || sign === MINUS) at = 1;
+  let year = 0;
+  const yearStart = at;
+  while (at < end && at - yearStart < 7 && isDigit(text.charCodeAt(at))) year = year * 10 + text.charCodeAt(at++) - ZERO;
+  if (at - yearStart < 4 || at - yearStart > 6 || text.charCodeAt(at) !== MINUS || text.charCodeAt(at + 3) !== MINUS) return undefined;
+  if (sign === MINUS) year = -year;
+  const month = twoDigitsAt(text, at + 1);
+  const day = twoDigitsAt(text, at + 4);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const millis = match[7] === undefined ? 0 : Number(match[7].padEnd(3, '0').slice(0, 3));
-  if (match[8] !== undefined) return { year, month, day, hour, minute, second, millis, offsetMinutes: 0 };
-  if (match[9] === undefined) return { year, month, day, hour, minute, second, millis, offsetMinutes: undefined };
-  const offsetHours = twoDigits(match[10]);
-  const offsetRest = twoDigits(match[11]);
-  if (offsetHours > 23 || offsetRest > 59) return undefined;
-  const offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
-  return { year, month, day, hour, minute, second, millis, offsetMinutes };
+  at += 6;
+  if (at === end) return new IsoParts(year, month, day, 0, 0, 0, 0, undefined);
+
+  const separator = text[at];
+  if (separator !== 'T' && separator !== 't' && separator !== ' ') return undefined;
+  const hour = twoDigitsAt(text, at + 1);
+  const minute = twoDigitsAt(text, at + 4);
+  if (text.charCodeAt(at + 3) !== COLON || hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+  at += 6;
+  let second = 0;
+  let millis = 0;
+  if (text.charCodeAt(at) === COLON) {
+    second = twoDigitsAt(text, at + 1);
+    if (second < 0 || second > 59) return undefined;
+    at += 3;
+    const mark = text.charCodeAt(at);
+    if (mark === DOT || mark === COMMA) {
+      const fractionStart = ++at;
+      for (; at < end && isDigit(text.charCodeAt(at)); at++) if (at - fractionStart < 3) millis = millis * 10 + text.charCodeAt(at) - ZERO;
+      const fractionDigits = at - fractionStart;
+      if (fractionDigits === 0) return undefined;
+      if (fractionDigits < 3) millis *= fractionDigits === 1 ? 100 : 10;
+    }
+  }
+  if (at === end) return new IsoParts(year, month, day, hour, minute, second, millis, undefined);
+
+  if (BLANK.test(text[at]!)) at++;
+  const zone = text[at];
+  if ((zone === 'Z' || zone === 'z') && at + 1 === end) return new IsoParts(year, month, day, hour, minute, second, millis, 0);
+  if (zone !== '+' && zone !== '-') return undefined;
+  const offsetHours = twoDigitsAt(text, at + 1);
+  at += 3;
+  let offsetRest = 0;
+  if (at < end) {
+    if (text.charCodeAt(at) === COLON) at++;
+    offsetRest = twoDigitsAt(text, at);
+    at += 2;
+  }
+  if (at !== end || offsetHours < 0 || offsetHours > 23 || offsetRest < 0 || offsetRest > 59) return undefined;
+  const offsetMinutes = (zone === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
+  return new IsoParts(year, month, day, hour, minute, second, millis, offsetMinutes);
 }
 
 function dateOf({ year, month, day, hour, minute, second, millis, offsetMinutes }: IsoParts): Date {
@@ -229,26 +351,11 @@ export interface DateTimeValue {
   readonly utc: boolean;
 }
 
-/** Checked at once, built when first asked for: a long list reads many dates it never shows. */
-class CheckedDateTime implements DateTimeValue {
-  private built: Date | undefined;
-
-  constructor(private readonly parts: IsoParts) {}
-
-  get date(): Date {
-    return (this.built ??= dateOf(this.parts));
-  }
-
-  get utc(): boolean {
-    return this.parts.offsetMinutes !== undefined;
-  }
-}
-
 /** A date-time the record may lack; text that is no ISO 8601 date, or a value of another type, fails. */
 export function strictDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
   const text = optionalText(json, key);
   if (text === undefined) return undefined;
   const parts = isoPartsOf(text);
   if (!parts) throw new JsonReadError(`"${key}": expected an ISO 8601 date, got "${text}"`);
-  return new CheckedDateTime(parts);
+  return parts;
 }

@@ -1,4 +1,9 @@
-import { asJsonList, asJsonObject, optionalBool, optionalInt, optionalObject, optionalText, strictDateTime, type DateTimeValue, type JsonObject } from './json_read';
+import * as JsonRead from './json_read';
+import type { DateTimeValue, JsonObject } from './json_read';
+
+// Taken once: where modules load as CommonJS (node, the benchmarks), each use of an imported name is a getter call,
+// and these readers run for every key of every lesson of a page.
+const { asJsonList, asJsonObject, optionalBool, optionalInt, optionalObject, optionalText, strictDateTime } = JsonRead;
 
 /** The calendar date as day/month/year without leading zeros: the UTC date of a zoned value, else as written. */
 export function dayMonthYear(value: DateTimeValue | undefined): string {

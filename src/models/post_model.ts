@@ -1,22 +1,15 @@
-import {
-  asJsonObject,
-  firstText,
-  isJsonObject,
-  type JsonObject,
-  objectsOf,
-  optionalBool,
-  optionalInt,
-  optionalNumber,
-  optionalObject,
-  statusOf,
-  textOf,
-} from './json_read';
+import * as JsonRead from './json_read';
+import type { JsonObject } from './json_read';
 import { User } from './user_model';
 
 /**
  * Post records. Texts and lists are read leniently; counts, page numbers, `has_next`, attachment and gallery-owner
  * ids and nested records are strict: one value of another type makes the whole reply unreadable.
  */
+
+// Taken once: where modules load as CommonJS (node, the benchmarks), each use of an imported name is a getter call,
+// and these readers run for every key of every post of a page.
+const { asJsonObject, firstText, isJsonObject, objectsOf, optionalBool, optionalInt, optionalNumber, optionalObject, SharedReads, statusOf, textOf } = JsonRead;
 
 const VIDEO_EXTENSIONS = ['.mp4', '.mov', '.avi', '.mkv', '.webm', '.3gp'];
 
@@ -87,14 +80,64 @@ export class PostUser {
   readonly updatedAt?: string;
 
   constructor(fields: PostUserFields) {
-    Object.assign(this, fields);
+    this.userId = fields.userId;
+    this.userName = fields.userName;
+    this.lastName = fields.lastName;
+    this.firstName = fields.firstName;
+    this.fatherName = fields.fatherName;
+    this.jainSamaj = fields.jainSamaj;
+    this.userProfile = fields.userProfile;
+    this.coverImage = fields.coverImage;
+    this.email = fields.email;
+    this.gender = fields.gender;
+    this.phoneNo = fields.phoneNo;
+    this.dob = fields.dob;
+    this.city = fields.city;
+    this.state = fields.state;
+    this.country = fields.country;
+    this.subcategory = fields.subcategory;
+    this.education = fields.education;
+    this.maritalstatus = fields.maritalstatus;
+    this.age = fields.age;
+    this.placeOfBirth = fields.placeOfBirth;
+    this.referenceCode = fields.referenceCode;
+    this.referenceByCode = fields.referenceByCode;
+    this.kycVerified = fields.kycVerified;
+    this.fcmToken = fields.fcmToken;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
   }
 
   static fromJson(json: unknown): PostUser {
     const object = asJsonObject(json, 'PostUser');
-    const fields: Record<string, string | undefined> = {};
-    for (const [field, ...keys] of POST_USER_KEYS) fields[field] = firstText(object, ...keys);
-    return new PostUser({ ...fields, userId: fields.userId ?? '' });
+    return new PostUser({
+      userId: textOf(object.user_id) ?? '',
+      userName: textOf(object.user_name),
+      lastName: textOf(object.last_name),
+      firstName: textOf(object.first_name),
+      fatherName: textOf(object.father_name),
+      jainSamaj: textOf(object.jain_samaj),
+      userProfile: textOf(object.user_profile_url) ?? textOf(object.user_profile),
+      coverImage: textOf(object.cover_image_url) ?? textOf(object.cover_image),
+      email: textOf(object.email),
+      gender: textOf(object.gender),
+      phoneNo: textOf(object.phone_no),
+      dob: textOf(object.dob) ?? textOf(object.date_of_birth),
+      city: textOf(object.city),
+      state: textOf(object.state),
+      country: textOf(object.country),
+      subcategory: textOf(object.subcategory),
+      education: textOf(object.education),
+      maritalstatus: textOf(object.maritalstatus),
+      age: textOf(object.age),
+      placeOfBirth: textOf(object.place_of_birth),
+      referenceCode: textOf(object.reference_code),
+      referenceByCode: textOf(object.reference_by_code),
+      kycVerified: textOf(object.kyc_verified),
+      fcmToken: textOf(object.fcm_token),
+      createdAt: textOf(object.created_at),
+      updatedAt: textOf(object.updated_at),
+    });
   }
 
   get fullName(): string {
@@ -203,12 +246,37 @@ function imagesOf(value: unknown): string[] {
   } catch {
     return [value];
   }
-  if (Array.isArray(decoded)) return decoded.map(textOf).filter((text): text is string => text !== undefined);
+  if (Array.isArray(decoded)) return textsOf(decoded);
   return typeof decoded === 'string' ? [decoded] : [];
 }
 
+/**
+ * What the posts of one reply share. A page repeats its authors and its media texts, and records and their lists are
+ * values nothing changes, so each is read once.
+ */
+class PostReads {
+  readonly author = new SharedReads('user_id', User.fromJson, User.sameSource).of;
+  private readonly decodedImages = new Map<string, readonly string[]>();
+
+  imagesOf(value: unknown): readonly string[] {
+    if (typeof value !== 'string') return imagesOf(value);
+    let images = this.decodedImages.get(value);
+    if (images === undefined) {
+      images = imagesOf(value);
+      this.decodedImages.set(value, images);
+    }
+    return images;
+  }
+}
+
 function textsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(textOf).filter((text): text is string => text !== undefined) : [];
+  const texts: string[] = [];
+  if (!Array.isArray(value)) return texts;
+  for (const item of value) {
+    const text = textOf(item);
+    if (text !== undefined) texts.push(text);
+  }
+  return texts;
 }
 
 export interface PostFields {
@@ -266,46 +334,34 @@ export class PostModel implements PostFields {
   readonly attachments!: readonly AttachmentData[];
 
   constructor(fields: PostFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.userId = fields.userId;
+    this.friendId = fields.friendId;
+    this.postType = fields.postType;
+    this.images = fields.images;
+    this.imageUrl = fields.imageUrl;
+    this.postText = fields.postText;
+    this.bgColor = fields.bgColor;
+    this.tagFriends = fields.tagFriends;
+    this.status = fields.status;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.adminId = fields.adminId;
+    this.country = fields.country;
+    this.state = fields.state;
+    this.city = fields.city;
+    this.likesCount = fields.likesCount;
+    this.commentsCount = fields.commentsCount;
+    this.sharesCount = fields.sharesCount;
+    this.groupId = fields.groupId;
+    this.isLiked = fields.isLiked;
+    this.user = fields.user;
+    this.comments = fields.comments;
+    this.attachments = fields.attachments;
   }
 
   static fromJson(json: unknown): PostModel {
-    const object = asJsonObject(json, 'PostModel');
-    let images = imagesOf(object.image);
-    const comments = objectsOf(object.comments, CommentModel.fromJson);
-    const attachmentsValue = object.attachments === undefined || object.attachments === null ? object.attachment : object.attachments;
-    const attachments = objectsOf(attachmentsValue, AttachmentData.fromJson);
-    let imageUrl = textsOf(object.image_url);
-    if (attachments.length > 0) {
-      if (images.length === 0) images = attachments.flatMap((attachment) => (attachment.file === undefined ? [] : [attachment.file]));
-      if (imageUrl.length === 0) imageUrl = attachments.flatMap((attachment) => (attachment.listedUrl === undefined ? [] : [attachment.listedUrl]));
-    }
-    return new PostModel({
-      id: textOf(object.id) ?? '',
-      userId: textOf(object.user_id) ?? '',
-      friendId: textOf(object.friend_id),
-      postType: textOf(object.post_type) ?? 'public',
-      images,
-      imageUrl,
-      postText: firstText(object, 'post_text', 'content'),
-      bgColor: textOf(object.bg_color),
-      tagFriends: textOf(object.tag_friends),
-      status: textOf(object.status),
-      createdAt: textOf(object.created_at),
-      updatedAt: textOf(object.updated_at),
-      adminId: textOf(object.admin_id),
-      country: textOf(object.country),
-      state: textOf(object.state),
-      city: textOf(object.city),
-      likesCount: optionalNumber(object, 'likes_count') ?? 0,
-      commentsCount: optionalNumber(object, 'comments_count') ?? 0,
-      sharesCount: optionalNumber(object, 'shares_count') ?? 0,
-      groupId: textOf(object.group_id),
-      isLiked: object.is_like === true || object.is_like === 1,
-      user: optionalObject(object, 'user', User.fromJson),
-      comments,
-      attachments,
-    });
+    return readPost(json, new PostReads());
   }
 
   /** A post the list gives as a bare media name. */
@@ -369,6 +425,52 @@ export class PostModel implements PostFields {
   }
 }
 
+/** One post; `reads` is shared by the posts of one reply. */
+function readPost(json: unknown, reads: PostReads): PostModel {
+  const object = asJsonObject(json, 'PostModel');
+  let images = reads.imagesOf(object.image);
+  const comments = objectsOf(object.comments, CommentModel.fromJson);
+  const attachmentsValue = object.attachments === undefined || object.attachments === null ? object.attachment : object.attachments;
+  const attachments = objectsOf(attachmentsValue, AttachmentData.fromJson);
+  const imageUrl = textsOf(object.image_url);
+  if (attachments.length > 0) {
+    const fillUrls = imageUrl.length === 0;
+    const files: string[] | undefined = images.length === 0 ? [] : undefined;
+    for (const attachment of attachments) {
+      if (files && attachment.file !== undefined) files.push(attachment.file);
+      const listed = fillUrls ? attachment.listedUrl : undefined;
+      if (listed !== undefined) imageUrl.push(listed);
+    }
+    if (files) images = files;
+  }
+  return new PostModel({
+    id: textOf(object.id) ?? '',
+    userId: textOf(object.user_id) ?? '',
+    friendId: textOf(object.friend_id),
+    postType: textOf(object.post_type) ?? 'public',
+    images,
+    imageUrl,
+    postText: textOf(object.post_text) ?? textOf(object.content),
+    bgColor: textOf(object.bg_color),
+    tagFriends: textOf(object.tag_friends),
+    status: textOf(object.status),
+    createdAt: textOf(object.created_at),
+    updatedAt: textOf(object.updated_at),
+    adminId: textOf(object.admin_id),
+    country: textOf(object.country),
+    state: textOf(object.state),
+    city: textOf(object.city),
+    likesCount: optionalNumber(object, 'likes_count') ?? 0,
+    commentsCount: optionalNumber(object, 'comments_count') ?? 0,
+    sharesCount: optionalNumber(object, 'shares_count') ?? 0,
+    groupId: textOf(object.group_id),
+    isLiked: object.is_like === true || object.is_like === 1,
+    user: optionalObject(object, 'user', reads.author),
+    comments,
+    attachments,
+  });
+}
+
 export class PaginationLink {
   constructor(
     readonly url?: string,
@@ -391,13 +493,14 @@ function indexOrder(key: string): number {
 }
 
 /** The page's posts: a list, or an object keyed by indexes written as texts. */
-function pagePostsOf(value: unknown): PostModel[] {
-  if (Array.isArray(value)) return objectsOf(value, PostModel.fromJson);
+function pagePostsOf(value: unknown, reads: PostReads): PostModel[] {
+  const read = (post: JsonObject) => readPost(post, reads);
+  if (Array.isArray(value)) return objectsOf(value, read);
   if (!isJsonObject(value)) return [];
   const entries = Object.entries(value).sort(([a], [b]) => indexOrder(a) - indexOrder(b));
   return objectsOf(
     entries.map(([, item]) => item),
-    PostModel.fromJson,
+    read,
   );
 }
 
@@ -439,24 +542,7 @@ export class Pagination implements PaginationFields {
   }
 
   static fromJson(json: unknown): Pagination {
-    const object = asJsonObject(json, 'Pagination');
-    const number = (key: string) => optionalNumber(object, key);
-    return new Pagination({
-      data: pagePostsOf(object.data),
-      links: objectsOf(object.links, PaginationLink.fromJson),
-      currentPage: number('current_page'),
-      firstPageUrl: textOf(object.first_page_url),
-      from: number('from'),
-      lastPage: number('last_page') ?? number('total_pages'),
-      lastPageUrl: textOf(object.last_page_url),
-      nextPageUrl: textOf(object.next_page_url),
-      path: textOf(object.path),
-      perPage: number('per_page'),
-      prevPageUrl: textOf(object.prev_page_url),
-      to: number('to'),
-      total: number('total') ?? number('total_posts'),
-      hasNext: optionalBool(object, 'has_next'),
-    });
+    return readPage(json, new PostReads());
   }
 
   /** Any non-empty next address counts, whatever it says. */
@@ -481,6 +567,28 @@ export class Pagination implements PaginationFields {
       total: this.total ?? null,
     };
   }
+}
+
+/** A page block; `reads` is shared by the posts of one reply. */
+function readPage(json: unknown, reads: PostReads): Pagination {
+  const object = asJsonObject(json, 'Pagination');
+  const number = (key: string) => optionalNumber(object, key);
+  return new Pagination({
+    data: pagePostsOf(object.data, reads),
+    links: objectsOf(object.links, PaginationLink.fromJson),
+    currentPage: number('current_page'),
+    firstPageUrl: textOf(object.first_page_url),
+    from: number('from'),
+    lastPage: number('last_page') ?? number('total_pages'),
+    lastPageUrl: textOf(object.last_page_url),
+    nextPageUrl: textOf(object.next_page_url),
+    path: textOf(object.path),
+    perPage: number('per_page'),
+    prevPageUrl: textOf(object.prev_page_url),
+    to: number('to'),
+    total: number('total') ?? number('total_posts'),
+    hasNext: optionalBool(object, 'has_next'),
+  });
 }
 
 export class GalleryUser {
@@ -520,8 +628,13 @@ export class GalleryModel {
 
 /** Object elements read as records, bare texts made into records by `fromText`, anything else skipped. */
 function recordsOf<T>(value: unknown, fromJson: (object: JsonObject) => T, fromText: (text: string) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => (isJsonObject(item) ? [fromJson(item)] : typeof item === 'string' ? [fromText(item)] : []));
+  const records: T[] = [];
+  if (!Array.isArray(value)) return records;
+  for (const item of value) {
+    if (isJsonObject(item)) records.push(fromJson(item));
+    else if (typeof item === 'string') records.push(fromText(item));
+  }
+  return records;
 }
 
 /** The reply of the post list. The feed reads the page block's `data`; the reels read `reels` first. */
@@ -537,9 +650,10 @@ export class PostListResponse {
   static fromJson(json: unknown): PostListResponse {
     const object = asJsonObject(json, 'PostListResponse');
     const status = statusOf(object.status);
-    const reels = recordsOf(object.reels, PostModel.fromJson, PostModel.fromText);
+    const reads = new PostReads();
+    const reels = recordsOf(object.reels, (post) => readPost(post, reads), PostModel.fromText);
     const gallary = recordsOf(object.gallary, GalleryModel.fromJson, (url) => new GalleryModel(url, 'image'));
-    const pagination = isJsonObject(object.pagination) ? Pagination.fromJson(object.pagination) : undefined;
+    const pagination = isJsonObject(object.pagination) ? readPage(object.pagination, reads) : undefined;
     return new PostListResponse(status, reels, gallary, pagination, textOf(object.message));
   }
 

@@ -1,15 +1,9 @@
-import {
-  asJsonList,
-  asJsonObject,
-  firstText,
-  flagOf,
-  intOf,
-  isJsonObject,
-  type JsonObject,
-  optionalInt,
-  optionalText,
-  textOf,
-} from './json_read';
+import * as JsonRead from './json_read';
+import type { JsonObject } from './json_read';
+
+// Taken once: where modules load as CommonJS (node, the benchmarks), each use of an imported name is a getter call,
+// and these readers run for every key of every post author.
+const { asJsonList, asJsonObject, flagOf, intOf, isJsonObject, optionalInt, optionalText, sameJson, textOf } = JsonRead;
 
 const STATS_KEYS = ['total_posts', 'total_comments', 'total_groups', 'friends_count', 'followers_count', 'following_count'] as const;
 
@@ -89,8 +83,8 @@ export interface UserFields {
   bio?: string;
   website?: string;
   socialMediaLinks?: SocialMediaLinks;
-  interests?: unknown[];
-  languages?: unknown[];
+  interests?: readonly unknown[];
+  languages?: readonly unknown[];
   isVerified?: boolean;
   isOnline?: boolean;
   isPrivate?: boolean;
@@ -107,15 +101,14 @@ export interface UserFields {
 function fullNameOf(json: JsonObject): string | undefined {
   const given = textOf(json.full_name);
   if (given !== undefined) return given;
-  const first = firstText(json, 'first_name', 'user_name');
+  const first = textOf(json.first_name) ?? textOf(json.user_name);
   const last = textOf(json.last_name);
   if (first !== undefined && last !== undefined) return `${first} ${last}`;
   return first ?? last;
 }
 
-function listOf(json: JsonObject, key: string): unknown[] | undefined {
-  const value = json[key];
-  return value === undefined || value === null ? undefined : [...asJsonList(value, key)];
+function listOf(value: unknown, key: string): unknown[] | undefined {
+  return value === undefined || value === null ? undefined : asJsonList(value, key).slice();
 }
 
 /** The one person record of the app: the signed-in member, other profiles, friends and post authors. */
@@ -146,8 +139,8 @@ export class User implements UserFields {
   readonly bio?: string;
   readonly website?: string;
   readonly socialMediaLinks?: SocialMediaLinks;
-  readonly interests?: unknown[];
-  readonly languages?: unknown[];
+  readonly interests?: readonly unknown[];
+  readonly languages?: readonly unknown[];
   readonly isVerified?: boolean;
   readonly isOnline?: boolean;
   readonly isPrivate?: boolean;
@@ -161,13 +154,76 @@ export class User implements UserFields {
   readonly coverImageUrl?: string;
 
   constructor(fields: UserFields = {}) {
-    Object.assign(this, fields);
+    // Field by field rather than Object.assign: every record then has one shape, and a page builds thousands.
+    this.userId = fields.userId;
+    this.fullName = fields.fullName;
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.userName = fields.userName;
+    this.fatherName = fields.fatherName;
+    this.email = fields.email;
+    this.phoneNumber = fields.phoneNumber;
+    this.contactNo = fields.contactNo;
+    this.userProfile = fields.userProfile;
+    this.coverImage = fields.coverImage;
+    this.country = fields.country;
+    this.state = fields.state;
+    this.city = fields.city;
+    this.address = fields.address;
+    this.placeOfBirth = fields.placeOfBirth;
+    this.gender = fields.gender;
+    this.jainSamajType = fields.jainSamajType;
+    this.subcategory = fields.subcategory;
+    this.dateOfBirth = fields.dateOfBirth;
+    this.age = fields.age;
+    this.education = fields.education;
+    this.maritalstatus = fields.maritalstatus;
+    this.bio = fields.bio;
+    this.website = fields.website;
+    this.socialMediaLinks = fields.socialMediaLinks;
+    this.interests = fields.interests;
+    this.languages = fields.languages;
+    this.isVerified = fields.isVerified;
+    this.isOnline = fields.isOnline;
+    this.isPrivate = fields.isPrivate;
+    this.lastSeen = fields.lastSeen;
+    this.stats = fields.stats;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.friendshipId = fields.friendshipId;
+    this.referenceCode = fields.referenceCode;
+    this.userImageUrl = fields.userImageUrl;
+    this.coverImageUrl = fields.coverImageUrl;
+  }
+
+  /**
+   * Whether two objects read into equal users: each key `fromJson` reads holds the same value in both. Named key by
+   * key, which is quicker than comparing them whole; a page compares each of its authors with the first copy read.
+   */
+  static sameSource(a: JsonObject, b: JsonObject): boolean {
+    return (
+      a.user_id === b.user_id && a.full_name === b.full_name && a.first_name === b.first_name &&
+      a.last_name === b.last_name && a.user_name === b.user_name && a.father_name === b.father_name &&
+      a.email === b.email && a.phone_number === b.phone_number && a.phone_no === b.phone_no &&
+      a.contact_no === b.contact_no && a.user_profile_url === b.user_profile_url &&
+      a.user_profile === b.user_profile && a.user_image === b.user_image && a.cover_image_url === b.cover_image_url &&
+      a.cover_image === b.cover_image && a.country === b.country && a.state === b.state && a.city === b.city &&
+      a.address === b.address && a.place_of_birth === b.place_of_birth && a.gender === b.gender &&
+      a.jain_samaj_type === b.jain_samaj_type && a.jain_samaj === b.jain_samaj && a.subcategory === b.subcategory &&
+      a.date_of_birth === b.date_of_birth && a.dob === b.dob && a.age === b.age && a.education === b.education &&
+      a.maritalstatus === b.maritalstatus && a.bio === b.bio && a.website === b.website &&
+      a.is_verified === b.is_verified && a.is_online === b.is_online && a.is_private === b.is_private &&
+      a.last_seen === b.last_seen && a.created_at === b.created_at && a.updated_at === b.updated_at &&
+      a.friendship_id === b.friendship_id && a.reference_code === b.reference_code &&
+      a.user_image_url === b.user_image_url && sameJson(a.social_media_links, b.social_media_links) &&
+      sameJson(a.stats, b.stats) && sameJson(a.interests, b.interests) && sameJson(a.languages, b.languages)
+    );
   }
 
   static fromJson(json: unknown): User {
     const object = asJsonObject(json, 'User');
-    // Single keys are read directly: this runs for the author of every post of every page.
-    const text = (...keys: string[]) => firstText(object, ...keys);
+    // This runs for the author of every post of every page: each key is read once, by name, and an alternate key
+    // only when the one before it holds nothing.
     const links = object.social_media_links;
     const stats = object.stats;
     return new User({
@@ -178,27 +234,27 @@ export class User implements UserFields {
       userName: textOf(object.user_name),
       fatherName: textOf(object.father_name),
       email: textOf(object.email),
-      phoneNumber: text('phone_number', 'phone_no'),
+      phoneNumber: textOf(object.phone_number) ?? textOf(object.phone_no),
       contactNo: textOf(object.contact_no),
-      userProfile: text('user_profile_url', 'user_profile', 'user_image'),
-      coverImage: text('cover_image_url', 'cover_image'),
+      userProfile: textOf(object.user_profile_url) ?? textOf(object.user_profile) ?? textOf(object.user_image),
+      coverImage: textOf(object.cover_image_url) ?? textOf(object.cover_image),
       country: textOf(object.country),
       state: textOf(object.state),
       city: textOf(object.city),
       address: textOf(object.address),
       placeOfBirth: textOf(object.place_of_birth),
       gender: textOf(object.gender),
-      jainSamajType: text('jain_samaj_type', 'jain_samaj'),
+      jainSamajType: textOf(object.jain_samaj_type) ?? textOf(object.jain_samaj),
       subcategory: textOf(object.subcategory),
-      dateOfBirth: text('date_of_birth', 'dob'),
+      dateOfBirth: textOf(object.date_of_birth) ?? textOf(object.dob),
       age: textOf(object.age),
       education: textOf(object.education),
       maritalstatus: textOf(object.maritalstatus),
       bio: textOf(object.bio),
       website: textOf(object.website),
       socialMediaLinks: links === undefined || links === null ? undefined : SocialMediaLinks.fromJson(links),
-      interests: listOf(object, 'interests'),
-      languages: listOf(object, 'languages'),
+      interests: listOf(object.interests, 'interests'),
+      languages: listOf(object.languages, 'languages'),
       isVerified: flagOf(object.is_verified),
       isOnline: flagOf(object.is_online),
       isPrivate: flagOf(object.is_private),

@@ -158,3 +158,25 @@ test('a parsed reply survives its own JSON form', () => {
   const again = PostListResponse.fromJson({ ...reply.toJson(), pagination: reply.pagination?.toJson() });
   expect(again.pagination?.data[0]).toMatchObject({ id: '1', images: ['a.jpg'], likesCount: 2 });
 });
+
+describe('one reply shares what repeats', () => {
+  const author = { user_id: 4, full_name: 'Aarav Jain', stats: { total_posts: 3 }, languages: ['Hindi'] };
+  const reply = (...posts: Record<string, unknown>[]) => PostListResponse.fromJson({ status: true, reels: posts, pagination: { data: posts } });
+
+  test('equal authors become one user, in the reels and in the page alike; another copy of the same id keeps its own values', () => {
+    const { reels, pagination } = reply({ id: 1, user: { ...author } }, { id: 2, user: JSON.parse(JSON.stringify(author)) }, { id: 3, user: { ...author, full_name: 'Aarav J.' } });
+    expect(reels[1]!.user).toBe(reels[0]!.user);
+    expect(pagination!.data[0]!.user).toBe(reels[0]!.user);
+    expect(reels[2]!.user).not.toBe(reels[0]!.user);
+    expect([reels[0]!.user!.fullName, reels[2]!.user!.fullName]).toEqual(['Aarav Jain', 'Aarav J.']);
+  });
+
+  test('an author that breaks a rule fails the reply even after an equal id read well', () => {
+    expect(() => reply({ id: 1, user: author }, { id: 2, user: { ...author, stats: { total_posts: '3' } } })).toThrow(JsonReadError);
+  });
+
+  test('posts sharing one image text still fill their own lists from their attachments', () => {
+    const { reels } = reply({ id: 1, image: '[]', attachments: [{ id: 1, file: 'a.jpg' }] }, { id: 2, image: '[]', attachments: [{ id: 2, file: 'b.jpg' }] }, { id: 3, image: '[]' });
+    expect(reels.map((one) => one.images)).toEqual([['a.jpg'], ['b.jpg'], []]);
+  });
+});

@@ -86,6 +86,32 @@ test.each([
   expect(new User(fields).location).toBe(expected);
 });
 
+describe('User.sameSource', () => {
+  // Every key the reader looks at, found by reading an object that holds none (so each alternate is tried too).
+  const readKeys = new Set<string>();
+  User.fromJson(new Proxy({}, { get: (_, key) => void (typeof key === 'string' && readKeys.add(key)) }));
+  const source = Object.fromEntries([...readKeys].map((key, index) => [key, `value ${index}`]));
+
+  test('holds for a copy of the same object, also with keys the reader never reads changed', () => {
+    expect(readKeys.size).toBeGreaterThan(40);
+    expect(User.sameSource(source, JSON.parse(JSON.stringify(source)))).toBe(true);
+    expect(User.sameSource(source, { ...source, unread_key: 1 })).toBe(true);
+  });
+
+  test.each([...readKeys])('fails when only %s differs', (key) => {
+    expect(User.sameSource(source, { ...source, [key]: 'another value' })).toBe(false);
+  });
+
+  test.each([
+    ['stats', { total_posts: 1 }, { total_posts: 2 }],
+    ['social_media_links', { facebook: 'a' }, { facebook: 'b' }],
+    ['languages', ['Hindi'], ['Hindi', 'English']],
+  ])('compares %s by content', (key, mine, theirs) => {
+    expect(User.sameSource({ ...source, [key]: mine }, { ...source, [key]: structuredClone(mine) })).toBe(true);
+    expect(User.sameSource({ ...source, [key]: mine }, { ...source, [key]: theirs })).toBe(false);
+  });
+});
+
 describe('UserModel', () => {
   test.each([
     ['success only for the boolean true', { success: 1 }, false],
