@@ -58,10 +58,10 @@ test.each<[string, unknown, number, number]>([
   ['two items page, with a dot each', ['photo.jpg', 'clip.mp4'], 1, 1],
 ])('%s', (_case, images, videos, photos) => {
   renderCard(post({ image: JSON.stringify(images) }));
+  expect(videoStandIn.opened).toHaveLength(videos);
   expect(videoStandIn.opened.map((video) => video.url)).toEqual((images as string[]).filter((name) => /mp4$/i.test(name)).map(Endpoints.groupPostImageUrl));
   expect(videoStandIn.opened.every((video) => !video.value.playing)).toBe(true);
   expect(screen.queryAllByLabelText('Photo')).toHaveLength(photos);
-  expect(videos + photos).toBe((images as string[]).length);
   if ((images as string[]).length > 1) expect(screen.getByLabelText('Page 1 of 2')).toBeTruthy();
 });
 

@@ -83,7 +83,8 @@ describe('media', () => {
   test('a video without a thumbnail shows the stand-in picture', () => {
     renderCard(post({ image: '["c.mp4"]', image_url: ['https://h/c.mp4'] }));
     expect(screen.getByLabelText('Play video')).toBeTruthy();
-    expect(imageSources().filter((source) => typeof source === 'object' && source !== null && 'uri' in source && String(source.uri).includes('c.mp4'))).toEqual([]);
+    expect(imageSources()).toContainEqual(require('../../../assets/images/bd_image.webp'));
+    expect(imageSources()).not.toContainEqual({ uri: 'https://h/c.mp4' });
   });
 
   test('two addresses show a pager with a dot each', () => {

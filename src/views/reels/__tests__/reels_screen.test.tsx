@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, View } from 'react-native';
+import { AppState } from 'react-native';
 
 import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { ReelsController } from '@/controllers/reels_controller';
@@ -189,11 +189,14 @@ test('with no reels and nothing loading it says so, and "Refresh" loads page 1 a
   fireEvent.press(screen.getByLabelText('Refresh'));
   await waitFor(() => expect(controller.reels).toHaveLength(2));
   fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
-  server.ctx.state.posts = server.ctx.state.posts.slice(0, 1);
-  const list = screen.getByTestId('reels-pager');
-  await act(async () => list.props.refreshControl.props.onRefresh());
+  const pageLabels = () => screen.getAllByLabelText(/^Reel by /).map((shown) => shown.props.accessibilityLabel as string);
+  const labelsOf = (reels: readonly { userName: string }[]) => reels.map((reel) => `Reel by ${reel.userName}`);
+  expect(pageLabels()).toEqual(labelsOf(controller.reels));
+  server.ctx.state.posts = [server.ctx.state.posts[1]!];
+  await act(async () => screen.getByTestId('reels-pager').props.refreshControl.props.onRefresh());
   await waitFor(() => expect(controller.reels).toHaveLength(1));
-  expect(screen.UNSAFE_getAllByType(View).length).toBeGreaterThan(0);
+  expect(pageLabels()).toEqual(labelsOf(controller.reels));
+  expect(screen.getByTestId('reels-pager').props.refreshControl.props.refreshing).toBe(false);
 });
 
 test.each([
