@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HomeController } from '@/controllers/home_controller';
+import { decorativePicture, namedPicture } from '@/core/accessibility';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { showDialog } from '@/core/overlays';
@@ -110,11 +111,12 @@ export function SettingsButton() {
 /** The cover, dimmed towards its foot; the logo stands in while it loads and when it fails. */
 export function CoverImage({ user }: { user: User }) {
   const uri = Endpoints.profileCoverUrl(user.coverImageUrl, user.coverImage);
+  const label = `${user.fullName || 'Unknown'}'s cover photo`;
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={StyleSheet.absoluteFill}>
       {state === 'failed' ? (
-        <Image source={LOGO} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image source={LOGO} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityIgnoresInvertColors {...decorativePicture} />
       ) : (
         <Image
           testID="profile-cover"
@@ -124,11 +126,12 @@ export function CoverImage({ user }: { user: User }) {
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
           accessibilityIgnoresInvertColors
+          {...namedPicture(label)}
         />
       )}
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.coverPlaceholder]}>
-          <Image source={LOGO} style={styles.coverLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Image source={LOGO} style={styles.coverLogo} contentFit="contain" accessibilityIgnoresInvertColors {...decorativePicture} />
         </View>
       ) : null}
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
@@ -136,8 +139,8 @@ export function CoverImage({ user }: { user: User }) {
   );
 }
 
-/** The round picture: the member's image address when there is one, else (and on failure) the logo. */
-export function ProfileAvatar({ address }: { address: string | undefined }) {
+/** The round picture: the member's image address when there is one, else (and on failure) the logo; named after the member. */
+export function ProfileAvatar({ address, name }: { address: string | undefined; name: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [fade] = useState(() => new Animated.Value(0));
   const loaded = () => {
@@ -150,7 +153,7 @@ export function ProfileAvatar({ address }: { address: string | undefined }) {
   };
   const logo = <Image testID="avatar-logo" source={LOGO} style={styles.avatarImage} contentFit="cover" accessibilityIgnoresInvertColors />;
   return (
-    <View style={styles.avatarRing} accessibilityRole="image" accessibilityLabel="Profile picture">
+    <View style={styles.avatarRing} accessible {...namedPicture(`${name}'s profile picture`)}>
       {!address || state === 'failed' ? (
         logo
       ) : (

@@ -7,10 +7,11 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReelsController } from '@/controllers/reels_controller';
+import { decorativePicture, namedPicture, spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { openVideo, VideoSurface, type PlatformVideo } from '@/core/platform/video_player';
 import type { ReelModel } from '@/models/reels_model';
-import { formatCount } from '@/utils/post_format';
+import { countLabel, formatCount } from '@/utils/post_format';
 import { pagerFraction, type ScrollViewport } from '@/widgets/visibility';
 
 import { showReelCommentsSheet } from './reel_comments_sheet';
@@ -99,9 +100,9 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
 
   const shown = controller.reelById(reel.reelId) ?? reel;
   return (
-    <Pressable accessibilityLabel={`Reel by ${reel.userName}`} accessibilityHint="Plays or pauses the video" onPress={toggle} style={styles.page}>
+    <Pressable accessibilityLabel={spokenLabel(`Reel by ${reel.userName}`, reel.reelDescription, `${formatCount(reel.viewCount)} views`)} accessibilityHint="Plays or pauses the video" onPress={toggle} style={styles.page}>
       {reel.reelVideo.thumbnail ? (
-        <Image source={{ uri: reel.reelVideo.thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+        <Image source={{ uri: reel.reelVideo.thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors {...decorativePicture} />
       ) : null}
       {video ? (
         <View style={[StyleSheet.absoluteFill, styles.videoPage]}>
@@ -113,16 +114,16 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
       <LinearGradient pointerEvents="none" colors={['transparent', 'transparent', 'rgba(0,0,0,0.7)']} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Open ${reel.userName}'s profile`} onPress={() => Nav.push('/user-profile', reel.userId)} style={styles.avatarButton}>
-          <Image source={{ uri: reel.userImage }} style={styles.avatar} />
+          <Image source={{ uri: reel.userImage }} style={styles.avatar} {...namedPicture(`${reel.userName}'s picture`)} />
         </Pressable>
         <ActionButton
           icon={shown.isLiked ? 'favorite' : 'favorite-border'}
           color={shown.isLiked ? '#EF4444' : '#FFFFFF'}
           label={formatCount(shown.likeCount)}
-          accessibilityLabel={shown.isLiked ? 'Unlike' : 'Like'}
+          accessibilityLabel={spokenLabel(shown.isLiked ? 'Unlike' : 'Like', countLabel(shown.likeCount, 'like'))}
           onPress={() => controller.toggleLike(reel.reelId)}
         />
-        <ActionButton icon="chat-bubble-outline" label={formatCount(shown.commentCount)} accessibilityLabel="Comments" onPress={() => showReelCommentsSheet(controller, reel)} />
+        <ActionButton icon="chat-bubble-outline" label={formatCount(shown.commentCount)} accessibilityLabel={spokenLabel('Comments', countLabel(shown.commentCount, 'comment'))} onPress={() => showReelCommentsSheet(controller, reel)} />
         <ActionButton icon="more-vert" label="" accessibilityLabel="More options" onPress={() => showReelOptionsSheet(controller, reel.reelId)} />
       </View>
       <View style={styles.details} pointerEvents="none">
