@@ -50,7 +50,7 @@ test('the page: the author, the form on the keyboard-aware page, no media strip 
 test('open, type, close, reopen: an empty form', async () => {
   const first = await openComposer();
   fireEvent.changeText(screen.getByLabelText('Post text'), 'half written');
-  fireEvent.press(screen.getByLabelText('Background colour #FF5722'));
+  fireEvent.press(screen.getByLabelText('Deep orange'));
   fireEvent.press(screen.getByLabelText('Close'));
   await waitFor(() => expect(Nav.currentRouteName()).toBe('/home'));
   expect(registry.has(PostController)).toBe(false);

@@ -58,7 +58,7 @@ const PrivacyOption = observer(function PrivacyOption({ controller, option, onCh
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       accessibilityLabel={option.title}
       accessibilityHint={option.subtitle}
       onPress={() => {
