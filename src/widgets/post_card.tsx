@@ -221,7 +221,7 @@ function askDelete(onDelete: () => void, wording: DeleteWording): void {
       <MaterialIcons name="delete-outline" size={22} color={RED} />
       <Text style={[styles.menuText, { color: RED }]}>{wording.entry}</Text>
     </Pressable>
-  ));
+  ), { label: 'Post options' });
   void menu.result.then(async (choice) => {
     if (choice !== 'delete') return;
     const confirmed = await showDialog<boolean>({

@@ -207,7 +207,7 @@ function openFriendMenu(controller: FriendsController, friend: User): void {
         <Text style={styles.menuText}>Unfriend</Text>
       </Pressable>
     ),
-    { dismissible: true },
+    { dismissible: true, label: `More for ${friend.fullName ?? 'Unknown'}` },
   ).result.then((choice) => {
     if (choice === 'unfriend') confirmUnfriend(controller, friend);
   });

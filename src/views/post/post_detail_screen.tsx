@@ -110,7 +110,7 @@ function showPostOptions(post: PostModel): void {
         <OptionTile icon="outlined-flag" label="Report Post" onPress={() => close()} />
       </View>
     ),
-    { dismissible: true },
+    { dismissible: true, label: 'Post options' },
   );
 }
 

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type 
 import type { GroupsController } from '@/controllers/groups_controller';
 import { decorativePicture, namedPicture, spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
+import { OverlayTitle } from '@/core/overlay_host';
 import { showDialog } from '@/core/overlays';
 import type { GroupModel } from '@/models/group_model';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
@@ -97,9 +98,7 @@ export async function askLeaveGroup(groupName: string): Promise<boolean> {
           <View style={styles.warningBox}>
             <MaterialIcons name="warning-amber" size={24} color={GroupColors.red} />
           </View>
-          <Text accessibilityRole="header" style={styles.dialogTitle}>
-            Leave Group?
-          </Text>
+          <OverlayTitle style={styles.dialogTitle}>Leave Group?</OverlayTitle>
         </View>
         <Text style={styles.dialogText}>{`Are you sure you want to leave "${groupName}"? You may need to request to join again.`}</Text>
       </View>

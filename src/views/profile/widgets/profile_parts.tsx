@@ -84,6 +84,7 @@ function _buildMenuItem(color: string, icon: Icon, label: string, value: MenuVal
 /** Every profile's menu; its entries act on the signed-in member's own account. */
 async function openSettingsMenu(): Promise<void> {
   const choice = await showDialog<MenuValue>({
+    label: 'Profile menu',
     dismissible: true,
     backgroundColor: '#1F2937',
     content: (close) => (
