@@ -88,7 +88,7 @@ test('compose with colour, tag, photos and a video; a refused upload keeps it al
 
   await page.getByText(text).first().click();
   await expect(page.getByText('Post Detail')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Post picture' })).toHaveCount(2);
+  await expect(page.getByRole('img', { name: /'s photo$/ })).toHaveCount(2);
   await playVideo(page);
   await screenshot(page, 'post_detail');
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 /** Speaks a line through the screen reader (a live region in the browser); nothing happens while none runs. */
 export function announce(text: string): void {
@@ -11,16 +11,6 @@ export function useAnnouncement(text: string | undefined): void {
   useEffect(() => {
     if (text) announce(text);
   }, [text]);
-}
-
-/**
- * Moves the screen reader onto `node`: TalkBack's focus on Android; in the browser the element's own focus (it needs a
- * tab index), where a reader then reads its role and name.
- */
-export function moveScreenReaderFocus(node: HostInstance | null | undefined): void {
-  if (!node) return;
-  if (Platform.OS === 'web') (node as unknown as { focus?: () => void }).focus?.();
-  else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
 }
 
 /**

@@ -19,9 +19,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/app_theme';
 
-import { announce, hiddenFromScreenReader, moveScreenReaderFocus } from './accessibility';
+import { announce, hiddenFromScreenReader } from './accessibility';
 import { clampSheetHeight, overlays, stepSheetHeight, type Banner, type Overlay, type SheetHeights } from './overlays';
 import { useKeyboardHeight } from './platform/keyboard';
+import { moveScreenReaderFocus } from './platform/screen_reader_focus';
 
 const BANNER_GAP = 8;
 const BANNER_SIDE = 12;
