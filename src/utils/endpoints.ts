@@ -20,11 +20,14 @@ function segment(id: string | number): string {
   return encodeURIComponent(text);
 }
 
-/** A stored value that is already an address is used as it is; a bare file name lives in its uploads folder. */
+/**
+ * A stored value that is already an address is used as it is; a bare file name lives in its uploads folder, joined to
+ * it by one "/" (a service need not merge a doubled one).
+ */
 function mediaUrl(folder: string, value: string | null | undefined): string {
   if (!value) return '';
   if (value.startsWith('http://') || value.startsWith('https://')) return value;
-  return `${folder}/${value}`;
+  return `${folder.replace(/\/+$/, '')}/${value.replace(/^\/+/, '')}`;
 }
 
 function hostPath(path: string): string {
