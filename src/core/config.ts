@@ -39,9 +39,13 @@ export const Config = {
   get mapSearchUrl(): string {
     return onServiceHost(setting(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query='));
   },
-  /** The cover of a profile that has none, an 800 × 200 picture; a path alone is on the service's own host. */
-  get placeholderCoverUrl(): string {
-    return onServiceHost(setting(process.env.EXPO_PUBLIC_PLACEHOLDER_COVER_URL, '/public/uploads/placeholders/cover_800x200.jpg'));
+  /**
+   * The address of the cover of a profile that has none, an 800 × 200 picture; a path alone is on the service's own
+   * host. None: the picture bundled with the app stands in.
+   */
+  get placeholderCoverUrl(): string | undefined {
+    const url = setting(process.env.EXPO_PUBLIC_PLACEHOLDER_COVER_URL, '');
+    return url === '' ? undefined : onServiceHost(url);
   },
 };
 

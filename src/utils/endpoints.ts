@@ -144,8 +144,11 @@ export class Endpoints {
 
   static profileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.profileImagesFolder, value);
   static postMediaUrl = (value: string | null | undefined) => mediaUrl(Endpoints.postMediaFolder, value);
-  /** A profile's cover: its cover address, else a stored cover that is already an address, else the placeholder. */
-  static profileCoverUrl = (coverImageUrl: string | undefined, coverImage: string | undefined) => {
+  /**
+   * A profile's cover: its cover address, else a stored cover that is already an address, else the placeholder's
+   * address the build names (none: the bundled placeholder).
+   */
+  static profileCoverUrl = (coverImageUrl: string | undefined, coverImage: string | undefined): string | undefined => {
     if (coverImageUrl) return coverImageUrl;
     if (coverImage?.startsWith('http')) return coverImage;
     return Config.placeholderCoverUrl;

@@ -78,3 +78,23 @@ describe.each(PER_ID_BUILDERS)('%s', (_name, build) => {
     expect(build(id)).toContain(encodeURIComponent(id));
   });
 });
+
+describe('the cover of a profile without one', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_PLACEHOLDER_COVER_URL;
+  });
+
+  test.each([
+    ['unset: none, so the picture bundled with the app stands in', undefined, undefined],
+    ['a path: on the service host', '/static/cover.png', `${HOST}/static/cover.png`],
+    ['a full address', 'https://cdn.example/cover.png', 'https://cdn.example/cover.png'],
+  ])('the setting %s', (_case, setting, expected) => {
+    if (setting !== undefined) process.env.EXPO_PUBLIC_PLACEHOLDER_COVER_URL = setting;
+    expect(Endpoints.profileCoverUrl(undefined, 'cover_3.jpg')).toBe(expected);
+  });
+
+  test('a cover address, or a stored cover that is one, comes first', () => {
+    expect(Endpoints.profileCoverUrl('https://cdn.example/own.jpg', 'https://cdn.example/stored.jpg')).toBe('https://cdn.example/own.jpg');
+    expect(Endpoints.profileCoverUrl(undefined, 'https://cdn.example/stored.jpg')).toBe('https://cdn.example/stored.jpg');
+  });
+});
