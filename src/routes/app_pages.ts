@@ -27,6 +27,7 @@ import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
 import type { User } from '@/models/user_model';
+import { START_ROUTE } from '@/routes/app_links';
 import { ApiClient } from '@/services/api_client';
 import { NotificationService } from '@/services/notification_service';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
@@ -221,7 +222,7 @@ function buildPages(): readonly AppPage[] {
 let pages: readonly AppPage[] | undefined;
 
 export const AppPages = {
-  initial: '/splash' as RouteName,
+  initial: START_ROUTE as RouteName,
   /** Built on first read, so screen modules may import this table without a cycle at load time. */
   get pages(): readonly AppPage[] {
     return (pages ??= buildPages());
