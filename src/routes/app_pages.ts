@@ -159,10 +159,11 @@ const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, (
 const bindDharmshala = () => registry.registerLazy(DharmshalaController, () => new DharmshalaController());
 const bindSamajikSanstha = () => registry.registerLazy(SamajikSansthaController, () => new SamajikSansthaController());
 
-// Start-up registers both; in a run whose notification start failed, the list still works without push.
+// Start-up registers both; in a run whose notification start failed, the list still works without push. Its
+// controller is built here, so it belongs to this route and not to the one focused when the screen first looks it up.
 function bindNotifications() {
   if (!registry.has(NotificationService)) registry.register(NotificationService, new NotificationService(new ApiClient()));
-  registry.registerLazy(NotificationController, () => new NotificationController());
+  if (!registry.has(NotificationController)) registry.register(NotificationController, new NotificationController());
 }
 
 // The six settings routes share one controller.
