@@ -91,7 +91,7 @@ function scoped(page: AppPage) {
   const Screen = page.component;
   function ScopedRoute({ route }: { route: { key: string } }) {
     return (
-      <RouteScope routeKey={route.key} binding={page.binding}>
+      <RouteScope routeKey={route.key} binding={page.binding} statusBar={page.statusBar}>
         <Screen />
       </RouteScope>
     );
