@@ -47,6 +47,10 @@ function succeeded(response: ApiResponse): boolean {
   return response.statusCode === 200 && isJsonObject(response.data) && response.data.success === true;
 }
 
+function refusedInBody(response: ApiResponse): boolean {
+  return isJsonObject(response.data) && (response.data.success === false || response.data.status === false);
+}
+
 function withFiles(fields: ShaadiFormFields, photo: ShaadiFile | undefined, biodata: ShaadiFile | undefined): MultipartForm {
   const entries: FormEntries = [...fields];
   if (isLocalFile(photo)) entries.push(['user_image', new FilePart(photo)]);
@@ -109,10 +113,11 @@ export class ShaadiService {
     }
   }
 
-  /** A refusal answered with HTTP 200 is still a refusal: the profile was not deleted. */
+  /** HTTP 200 deletes, unless its body says `success` or `status` false: a refusal answered with 200 is still one. */
   async deleteShaadiProfile(profileId: string): Promise<boolean> {
     try {
-      return succeeded(await this.client.delete(Endpoints.shaadiProfile(profileId)));
+      const response = await this.client.delete(Endpoints.shaadiProfile(profileId));
+      return response.statusCode === 200 && !refusedInBody(response);
     } catch (error) {
       debugLog(`Delete Shaadi Profile Error: ${errorText(error)}`);
       return false;
