@@ -62,10 +62,11 @@ export class ShaadiListController {
   private readonly stateLookup = new LatestRequest();
   private readonly cityLookup = new LatestRequest();
   private readonly filterSheet = new OverlaySlot();
+  private stopReloads: (() => void) | undefined = undefined;
 
   constructor(options: ShaadiControllerOptions = {}) {
     this.service = registerShaadiService(options);
-    makeAutoObservable<ShaadiListController, 'service' | 'filterSheet'>(this, { service: false, filterSheet: false });
+    makeAutoObservable<ShaadiListController, 'service' | 'filterSheet' | 'stopReloads'>(this, { service: false, filterSheet: false, stopReloads: false });
   }
 
   get hasError(): boolean {
@@ -75,11 +76,14 @@ export class ShaadiListController {
   onInit(): void {
     const id = registry.find(AuthService).currentUser?.userId ?? '';
     this.userId = intOf(id);
+    // The member's own create, update or delete may land after its form has closed; the grid shows it then.
+    this.stopReloads = this.service.onProfileWritten(() => void this.fetchShaadiList());
     void this.fetchShaadiList();
     void this.loadFilterData();
   }
 
   onClose(): void {
+    this.stopReloads?.();
     for (const request of [this.listLoad, this.filterDataLoad, this.subSamajLookup, this.stateLookup, this.cityLookup]) request.cancel();
     this.ageFromController.dispose();
     this.ageToController.dispose();
