@@ -25,13 +25,13 @@ import type { DropdownEntry, IconName } from '@/widgets/custom_searchable_dropdo
 // The box draws the focus ring; the browser's own outline would draw a second one inside it (a web-only value).
 const noBrowserOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
-/** A short violet bar and the section's title in capitals. */
-export function SectionHeader({ title }: { title: string }) {
+/** A short violet bar and the section's title, in capitals unless `capitals` is false (the case written). */
+export function SectionHeader({ title, capitals = true }: { title: string; capitals?: boolean }) {
   return (
     <View style={styles.sectionRow}>
       <View style={styles.sectionBar} />
       <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title.toUpperCase()}
+        {capitals ? title.toUpperCase() : title}
       </Text>
     </View>
   );

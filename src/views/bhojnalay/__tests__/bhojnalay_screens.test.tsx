@@ -68,6 +68,7 @@ test('edit shows the stored names, then the matched entries; a rename saves, clo
   const controller = await openList();
   fireEvent.press(screen.getByLabelText('Edit Jain Shuddh Bhojnalay'));
   expect(await screen.findByText('Edit Bhojnalay')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'MEDIA UPLOADS' })).toBeTruthy();
   expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: 'India' });
   await waitFor(() => expect(controller.location.formId('city')).toBeDefined());
   expect(screen.getByLabelText('City')).toHaveAccessibilityValue({ text: 'Jaipur' });
