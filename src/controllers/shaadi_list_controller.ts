@@ -131,6 +131,26 @@ export class ShaadiListController {
     );
   }
 
+  /**
+   * The communities and the countries have no level above them whose choice would load them again: the filter sheet
+   * opening, or a tap on an empty one's field, asks anew for whichever of the two is empty.
+   */
+  reloadFailedLookups(): void {
+    const samaj = this.samajList.length === 0;
+    const countries = this.countries.length === 0;
+    if (this.isLoadingFilterData || (!samaj && !countries)) return;
+    const auth = registry.find(AuthService);
+    void this.follow(
+      this.filterDataLoad,
+      () => Promise.all([samaj ? auth.getJainSamajList() : undefined, countries ? auth.getCountries() : undefined]),
+      ([samajList, countryList]) => {
+        if (samajList) this.samajList = samajList;
+        if (countryList) this.countries = countryList;
+      },
+      (busy) => (this.isLoadingFilterData = busy),
+    );
+  }
+
   async onSamajChanged(item: DropdownItem | undefined): Promise<void> {
     this.selectedSamaj = item;
     this.selectedSubSamaj = undefined;

@@ -95,6 +95,20 @@ describe.each(directories)('$name', (directory) => {
     await waitFor(() => expect(Nav.currentRouteName()).toBe(directory.list));
     expect(bannerTexts()).toEqual(['Success: Updated Successfully']);
   });
+
+  test('an edit whose countries lookup failed offers to try again; the tap brings the stored places and the edit saves', async () => {
+    await openList(directory.list, directory.own);
+    standIn.server.setFaults({ failNext: { '/countries': 1 } });
+    fireEvent.press(screen.getByLabelText(`Edit ${directory.own}`));
+    await waitFor(() => expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: "Couldn't load the list. Tap to try again." }));
+    fireEvent.press(screen.getByLabelText('Country'));
+    await waitFor(() => expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: 'India' }));
+    await waitFor(() => expect(screen.getByLabelText('State')).toHaveAccessibilityValue({ text: directory.ownState }));
+    fireEvent.press(screen.getByLabelText('Update Details'));
+    await waitFor(() => expect(Nav.currentRouteName()).toBe(directory.list));
+    const update = standIn.server.ctx.requests.findLast((request) => request.path.includes('-update/'));
+    expect(update?.form?.keys).toEqual(expect.arrayContaining(['country_id', 'state_id', 'city_id']));
+  });
 });
 
 test('a guest-house card and detail show the full place line and their fallbacks', async () => {
