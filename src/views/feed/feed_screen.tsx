@@ -26,6 +26,8 @@ const OPEN_HEIGHT = 200;
 const CLOSED_HEIGHT = 60;
 /** How far the list scrolls while the header folds from open to closed. */
 const COLLAPSE_TRAVEL = OPEN_HEIGHT - CLOSED_HEIGHT;
+/** The open header's content has faded out, and the folded title taken over, from half the travel on. */
+const FADED_AT = COLLAPSE_TRAVEL / 2;
 /** Room for the home shell's floating bottom bar under the last card. */
 const BOTTOM_BAR_SPACE = 120;
 
@@ -79,9 +81,10 @@ function _AppBarAction({ icon, onPress, dot, label, accessibilityLabel }: { icon
   );
 }
 
-function _ExpandedHeader({ greeting, emoji, name, profileImage, opacity }: { greeting: string; emoji: string; name: string; profileImage: string | undefined; opacity: Animated.AnimatedInterpolation<number> }) {
+function _ExpandedHeader({ greeting, emoji, name, profileImage, opacity, faded }: { greeting: string; emoji: string; name: string; profileImage: string | undefined; opacity: Animated.AnimatedInterpolation<number>; faded: boolean }) {
+  // It folds up over the toolbar: it must never take the toolbar's taps.
   return (
-    <Animated.View style={[styles.expanded, { opacity }]}>
+    <Animated.View pointerEvents="none" style={[styles.expanded, { opacity }]} accessibilityElementsHidden={faded} importantForAccessibility={faded ? 'no-hide-descendants' : 'auto'}>
       <View style={styles.expandedRow}>
         <View style={styles.avatarRing}>
           <HeaderAvatar value={profileImage} size={48} />
@@ -103,7 +106,7 @@ function _ExpandedHeader({ greeting, emoji, name, profileImage, opacity }: { gre
   );
 }
 
-const FeedHeader = observer(function FeedHeader({ controller, scrollY }: { controller: HomeController; scrollY: Animated.Value }) {
+const FeedHeader = observer(function FeedHeader({ controller, scrollY, folded }: { controller: HomeController; scrollY: Animated.Value; folded: boolean }) {
   const insets = useSafeAreaInsets();
   const user = controller.currentUser;
   const hour = new Date().getHours();
@@ -120,7 +123,12 @@ const FeedHeader = observer(function FeedHeader({ controller, scrollY }: { contr
         <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={openHomeDrawer} style={styles.menu} hitSlop={4}>
           <MaterialIcons name="menu" size={26} color="#FFFFFF" />
         </Pressable>
-        <Animated.View style={[styles.collapsedTitle, { opacity: collapse }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.collapsedTitle, { opacity: collapse }]}
+          importantForAccessibility={folded ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!folded}
+        >
           <HeaderAvatar value={user?.userProfile} size={32} />
           <View style={styles.collapsedTexts}>
             <Text style={styles.collapsedName} numberOfLines={1}>
@@ -132,7 +140,7 @@ const FeedHeader = observer(function FeedHeader({ controller, scrollY }: { contr
         <_AppBarAction icon="add-box" label="Create Post" accessibilityLabel="Create Post" dot={false} onPress={() => Nav.push('/create-post')} />
         <_AppBarAction icon="notifications" label="" accessibilityLabel="Notifications" dot={(registry.maybeFind(NotificationController)?.unreadCount ?? 0) >= 1} onPress={() => Nav.push('/notifications')} />
       </View>
-      <_ExpandedHeader greeting={greeting} emoji={_getGreetingEmoji(hour)} name={openName(user?.fullName)} profileImage={user?.userProfile} opacity={openOpacity} />
+      <_ExpandedHeader greeting={greeting} emoji={_getGreetingEmoji(hour)} name={openName(user?.fullName)} profileImage={user?.userProfile} opacity={openOpacity} faded={folded} />
     </Animated.View>
   );
 });
@@ -164,9 +172,11 @@ export const FeedPage = observer(function FeedPage() {
   const controller = useController(HomeController);
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [folded, setFolded] = useState(false);
   const onScroll = useCallback(
     (metrics: ListScrollMetrics) => {
       scrollY.setValue(metrics.offset);
+      setFolded(metrics.offset >= FADED_AT);
       controller.onScroll(metrics);
     },
     [controller, scrollY],
@@ -193,7 +203,7 @@ export const FeedPage = observer(function FeedPage() {
         }
         footerSpace={BOTTOM_BAR_SPACE}
       />
-      <FeedHeader controller={controller} scrollY={scrollY} />
+      <FeedHeader controller={controller} scrollY={scrollY} folded={folded} />
     </View>
   );
 });
