@@ -131,6 +131,20 @@ test('a video waits to be started', async () => {
   expect(videoStandIn.opened.every((video) => !video.value.playing)).toBe(true);
 });
 
+test('a started video pauses under a screen opened over the group, and plays again on the way back', async () => {
+  await openGroup(YATRA);
+  const [play] = await screen.findAllByLabelText('Play video');
+  fireEvent.press(play!);
+  const playing = () => videoStandIn.alive().filter((video) => video.value.playing);
+  await waitFor(() => expect(playing()).toHaveLength(1));
+  const [video] = playing();
+  act(() => Nav.push('/user-profile', '2'));
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/user-profile'));
+  await waitFor(() => expect(playing()).toEqual([]));
+  act(() => Nav.back());
+  await waitFor(() => expect(playing()).toEqual([video]));
+});
+
 test('the comment sheet lists the comments, adds one (field cleared, list and card count up) and keeps a refused one', async () => {
   await openGroup(YATRA);
   const first = card('Day 1 at Shikharji: the climb starts at 4 am.');

@@ -7,7 +7,9 @@ import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { ReelsController } from '@/controllers/reels_controller';
 import { OverlayHost } from '@/core/overlay_host';
 import { overlays } from '@/core/overlays';
+import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import { openApp } from '@/test_support/app_under_test';
 import { signedInServices, startStandIn } from '@/test_support/stand_in';
 import { videoStandIn, type StandInVideo } from '@/test_support/video_stand_in';
 import { NAV_ITEMS, PremiumNavBar } from '@/views/home/widgets/premium_nav_bar';
@@ -18,6 +20,8 @@ import type { RunningServer } from '../../../../dev/server/server';
 import type { StoredPost } from '../../../../dev/server/state';
 import { ReelsScreen } from '../reels_screen';
 import { formatCommentTime } from '../widgets/reel_comments_sheet';
+
+jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/home']));
 
 const HEIGHT = 800;
 
@@ -123,6 +127,21 @@ test('switching to another tab pauses the reel and switching back plays it; the 
   expect(video.value.playing).toBe(false);
   act(() => lifecycle.forEach((listener) => listener('active')));
   expect(video.value.playing).toBe(true);
+});
+
+test('a profile opened from a reel pauses it, and the reel plays again on the way back', async () => {
+  await openApp('/home');
+  const controller = registry.find(ReelsController);
+  await waitFor(() => expect(controller.reels.length).toBeGreaterThan(0));
+  fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
+  await waitFor(() => expect(videoOf(controller, 0)?.value.playing).toBe(true));
+  const video = videoOf(controller, 0);
+  fireEvent.press(within(page(0)).getByLabelText(`Open ${controller.reels[0]!.userName}'s profile`));
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/user-profile'));
+  await waitFor(() => expect(video.value.playing).toBe(false));
+  act(() => Nav.back());
+  await waitFor(() => expect(video.value.playing).toBe(true));
+  expect(video.disposed).toBe(false);
 });
 
 test('a tap pauses and shows the play sign; a like shows at once and plays the reel again', async () => {

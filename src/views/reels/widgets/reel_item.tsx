@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReelsController } from '@/controllers/reels_controller';
@@ -12,7 +12,7 @@ import { Nav } from '@/core/navigation';
 import { openVideo, VideoSurface, type PlatformVideo } from '@/core/platform/video_player';
 import type { ReelModel } from '@/models/reels_model';
 import { formatCount } from '@/utils/post_format';
-import { pagerFraction, type ScrollViewport } from '@/widgets/visibility';
+import { pagerFraction, useScreenShown, type ScrollViewport } from '@/widgets/visibility';
 
 import { showReelCommentsSheet } from './reel_comments_sheet';
 import { showReelOptionsSheet } from './reel_options_sheet';
@@ -68,7 +68,9 @@ function useReelVideo(url: string, onReady: (video: PlatformVideo) => void): { v
 }
 
 export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isTabActive, listVersion, controller, viewport }: ReelItemProps) {
-  const shouldPlay = isCurrent && isTabActive;
+  // A screen pushed over the shell, or the app in the background, holds the reel; it plays on once shown again.
+  const screenShown = useScreenShown();
+  const shouldPlay = isCurrent && isTabActive && screenShown;
   const insets = useSafeAreaInsets();
   const { video, playing } = useReelVideo(reel.reelVideo.url, (opened) => {
     // Only the reel that is current when its video opens loops.
@@ -87,14 +89,6 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
       (fraction) => follow(video, fraction > 0.8 && shouldPlay),
     );
   }, [video, viewport, index, shouldPlay]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') follow(video, false);
-      else if (shouldPlay) follow(video, true);
-    });
-    return () => subscription.remove();
-  }, [video, shouldPlay]);
 
   const toggle = () => {
     if (!video) return;
