@@ -17,6 +17,7 @@ import type { PostModel } from '@/models/post_model';
 import { Endpoints } from '@/utils/endpoints';
 import { openHomeDrawer } from '@/views/home/widgets/tab_placeholder';
 import { ListStateView, type ListScrollMetrics } from '@/widgets/list_state_view';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { PostCard } from '@/widgets/post_card';
 import { PostCardShimmer } from '@/widgets/shimmer_widgets';
 
@@ -57,10 +58,11 @@ export function openName(fullName: string | undefined): string {
 }
 
 function HeaderAvatar({ value, size }: { value: string | undefined; size: number }) {
-  const [failed, setFailed] = useState(false);
+  const uri = value ? Endpoints.profileImageUrl(value) : '';
+  const { state, onError } = usePictureLoad(uri);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (!value || failed) return <Image source={LOGO} style={[round, styles.avatarBack]} contentFit="cover" accessibilityIgnoresInvertColors />;
-  return <Image source={{ uri: Endpoints.profileImageUrl(value) }} style={[round, styles.avatarBack]} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
+  if (state === 'failed') return <Image source={LOGO} style={[round, styles.avatarBack]} contentFit="cover" accessibilityIgnoresInvertColors />;
+  return <Image source={{ uri }} style={[round, styles.avatarBack]} contentFit="cover" onError={onError} accessibilityIgnoresInvertColors />;
 }
 
 function _AppBarAction({ icon, onPress, dot, label, accessibilityLabel }: { icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; dot: boolean; label: string; accessibilityLabel: string }) {

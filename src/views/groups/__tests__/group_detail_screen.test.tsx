@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import type { RunningServer } from '../../../../dev/server/server';
@@ -62,6 +63,14 @@ test('a member sees the group, three placeholders while its posts load, then the
   expect(screen.getByText('Create Post')).toBeTruthy();
   expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   expect(screen.getByText('Day 1 at Shikharji: the climb starts at 4 am.')).toBeTruthy();
+});
+
+test('a group opened from a record without pictures shows the cover and picture its detail load brings', async () => {
+  const controller = await openGroup(YATRA);
+  const loaded = controller.group!;
+  expect([loaded.coverPictureUrl, loaded.profilePictureUrl]).not.toContain('');
+  const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
+  await waitFor(() => expect(sources()).toEqual(expect.arrayContaining([loaded.coverPictureUrl, loaded.profilePictureUrl])));
 });
 
 test('joining shows "Joining...", both banners and then "Leave Group"; leaving asks first', async () => {
