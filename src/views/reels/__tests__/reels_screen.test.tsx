@@ -10,6 +10,7 @@ import { overlays } from '@/core/overlays';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { openApp } from '@/test_support/app_under_test';
+import { settleLists } from '@/test_support/lists';
 import { signedInServices, startStandIn } from '@/test_support/stand_in';
 import { videoStandIn, type StandInVideo } from '@/test_support/video_stand_in';
 import { NAV_ITEMS, PremiumNavBar } from '@/views/home/widgets/premium_nav_bar';
@@ -127,6 +128,18 @@ test('switching to another tab pauses the reel and switching back plays it; the 
   expect(video.value.playing).toBe(false);
   act(() => lifecycle.forEach((listener) => listener('active')));
   expect(video.value.playing).toBe(true);
+});
+
+test('laid out while another tab shows, the Reels tab opens no video until it is first shown', async () => {
+  home.changeTab(HomeTab.feed);
+  render(<ReelsScreen />);
+  const controller = registry.find(ReelsController);
+  await waitFor(() => expect(controller.reels.length).toBeGreaterThan(0));
+  fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
+  await settleLists();
+  expect(videoStandIn.opened).toEqual([]);
+  act(() => void home.changeTab(HomeTab.reels));
+  await waitFor(() => expect(videoOf(controller, 0)?.value.playing).toBe(true));
 });
 
 test('a profile opened from a reel pauses it, and the reel plays again on the way back', async () => {
