@@ -10,12 +10,13 @@ export interface PictureLoadState {
 }
 
 /**
- * The load state of the network picture at `address`. It belongs to the address: a recycled card or a record replaced
- * by a fuller one shows its new picture loading afresh, whatever happened to the one before. No address has failed.
+ * The load state of the picture at `address` (a network address, or a bundled picture's module). It belongs to the
+ * address: a recycled card or a record replaced by a fuller one shows its new picture loading afresh, whatever happened
+ * to the one before. No address has failed.
  */
-export function usePictureLoad(address: string | undefined): PictureLoadState {
+export function usePictureLoad(address: string | number | undefined): PictureLoadState {
   const key = address ?? '';
-  const [held, setHeld] = useState<{ address: string; state: PictureLoad }>();
+  const [held, setHeld] = useState<{ address: string | number; state: PictureLoad }>();
   const onLoad = useCallback(() => setHeld({ address: key, state: 'shown' }), [key]);
   const onError = useCallback(() => setHeld({ address: key, state: 'failed' }), [key]);
   let state: PictureLoad = 'loading';

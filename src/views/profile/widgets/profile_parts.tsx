@@ -112,7 +112,7 @@ export function SettingsButton() {
 /** The cover, dimmed towards its foot; the logo stands in while it loads and when it fails. */
 export function CoverImage({ user }: { user: User }) {
   const uri = Endpoints.profileCoverUrl(user.coverImageUrl, user.coverImage);
-  const { state, onLoad, onError } = usePictureLoad(uri);
+  const { state, onLoad, onError } = usePictureLoad(uri ?? PLACEHOLDER_COVER);
   return (
     <View style={StyleSheet.absoluteFill}>
       {state === 'failed' ? (
