@@ -105,7 +105,8 @@ test.each<[string, () => ReactElement, Find, Expected]>([
   ['a group without a picture hides its stand-in logo', () => <VerticalCard group={group()} />, (view) => view.UNSAFE_getByProps({ contentFit: 'contain' }), { hidden: true }],
   ['a friend request says the sender’s city', () => <RequestCard controller={new FriendsController()} request={request} />, byLabel(/^Priya Shah/), { label: 'Priya Shah, Pune, Maharashtra', role: 'button' }],
   ['a friend says where they live', () => <FriendRow controller={new FriendsController()} friend={member} />, byLabel(/^Open Priya/), { label: "Open Priya Shah's profile, Pune, Maharashtra" }],
-  ['a profile cover names whose it is', () => <CoverImage user={member} />, byLabel(/cover photo$/), { label: "Priya Shah's cover photo", role: 'image' }],
+  ['a profile cover names whose it is', () => <CoverImage user={new User({ fullName: 'Priya Shah', coverImageUrl: 'https://h/cover_priya.jpg' })} />, byLabel(/cover photo$/), { label: "Priya Shah's cover photo", role: 'image' }],
+  ['the bundled cover of a profile without one is hidden', () => <CoverImage user={member} />, (view) => view.getByTestId('profile-cover', { includeHiddenElements: true }), { hidden: true }],
   ['a profile picture names whose it is', () => <ProfileAvatar address="https://h/priya.png" name="Priya Shah" />, byLabel(/profile picture$/), { label: "Priya Shah's profile picture", role: 'image' }],
   [
     'the video position is adjustable, with its time and the two steps',

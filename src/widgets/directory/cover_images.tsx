@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { namedPicture } from '@/core/accessibility';
+import { usePictureLoad } from '@/widgets/picture_load';
 
 const COVER_FALLBACK = require('../../../assets/images/bd_image.webp');
 const AVATAR_FALLBACK = require('../../../assets/images/logo.webp');
@@ -15,7 +15,7 @@ const PLACEHOLDER_GREY = '#E5E7EB';
  * ends at once in the fallback.
  */
 function CachedImage({ uri, fallback, label, style, tint }: { uri: string; fallback: number; label: string; style: StyleProp<ViewStyle>; tint?: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  const { state, onLoad, onError } = usePictureLoad(uri);
   return (
     <View style={[style, styles.clip, { backgroundColor: state === 'failed' && tint ? tint : PLACEHOLDER_GREY }]}>
       {state === 'failed' ? (
@@ -27,8 +27,8 @@ function CachedImage({ uri, fallback, label, style, tint }: { uri: string; fallb
           contentFit="cover"
           cachePolicy="memory-disk"
           {...namedPicture(label)}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
           style={StyleSheet.absoluteFill}
         />
       )}

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GroupsController } from '@/controllers/groups_controller';
@@ -12,6 +11,7 @@ import { OverlayTitle } from '@/core/overlay_host';
 import { showDialog } from '@/core/overlays';
 import type { GroupModel } from '@/models/group_model';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 
 const logo = require('../../../../assets/images/logo.webp');
@@ -40,7 +40,7 @@ const openGroup = (group: GroupModel) => Nav.push('/group-detail', group);
  * `label` names it for the screen reader, which passes by the stand-ins.
  */
 export function GroupPicture({ address, label, style }: { address: string; label: string; style: StyleProp<ViewStyle> }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(address ? 'loading' : 'failed');
+  const { state, onLoad, onError } = usePictureLoad(address);
   return (
     <View style={[style, styles.pictureFrame]}>
       {state === 'failed' ? (
@@ -57,8 +57,8 @@ export function GroupPicture({ address, label, style }: { address: string; label
           <Image
             source={{ uri: address }}
             contentFit="cover"
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
+            onLoad={onLoad}
+            onError={onError}
             style={StyleSheet.absoluteFill}
             accessibilityIgnoresInvertColors
             {...namedPicture(label)}

@@ -15,8 +15,10 @@ import { registry } from '@/core/registry';
 import type { SocialMediaLinks, User } from '@/models/user_model';
 import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
+import { usePictureLoad } from '@/widgets/picture_load';
 
 export const LOGO = require('../../../../assets/images/logo.webp');
+const PLACEHOLDER_COVER = require('../../../../assets/images/placeholder_cover.png');
 
 export const ProfileColors = { accent: '#6C63FF', text: '#1F2937', muted: '#6B7280', page: '#F5F6FA', red: '#EF4444' } as const;
 
@@ -112,8 +114,7 @@ export function SettingsButton() {
 /** The cover, dimmed towards its foot; the logo stands in while it loads and when it fails. */
 export function CoverImage({ user }: { user: User }) {
   const uri = Endpoints.profileCoverUrl(user.coverImageUrl, user.coverImage);
-  const label = `${user.fullName || 'Unknown'}'s cover photo`;
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const { state, onLoad, onError } = usePictureLoad(uri ?? PLACEHOLDER_COVER);
   return (
     <View style={StyleSheet.absoluteFill}>
       {state === 'failed' ? (
@@ -121,13 +122,13 @@ export function CoverImage({ user }: { user: User }) {
       ) : (
         <Image
           testID="profile-cover"
-          source={{ uri }}
+          source={uri ? { uri } : PLACEHOLDER_COVER}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
           accessibilityIgnoresInvertColors
-          {...namedPicture(label)}
+          {...(uri ? namedPicture(`${user.fullName || 'Unknown'}'s cover photo`) : decorativePicture)}
         />
       )}
       {state === 'loading' ? (
@@ -142,15 +143,17 @@ export function CoverImage({ user }: { user: User }) {
 
 /** The round picture: the member's image address when there is one, else (and on failure) the logo; named after the member. */
 export function ProfileAvatar({ address, name }: { address: string | undefined; name: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = usePictureLoad(address);
+  const state = picture.state;
   const [fade] = useState(() => new Animated.Value(0));
   const loaded = () => {
-    setState('shown');
+    picture.onLoad();
+    fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: nativeDriver }).start();
   };
   const failed = (error: unknown) => {
     debugLog(`Image Load Error: ${typeof error === 'object' && error && 'error' in error ? String(error.error) : String(error)}`);
-    setState('failed');
+    picture.onError();
   };
   const logo = <Image testID="avatar-logo" source={LOGO} style={styles.avatarImage} contentFit="cover" accessibilityIgnoresInvertColors />;
   return (
