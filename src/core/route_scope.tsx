@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { RouteErrorBoundary } from './error_boundary';
 import type { RouteParams } from './navigation';
 import { registry, type TypeKey } from './registry';
 
@@ -16,7 +17,11 @@ export function RouteScope({ routeKey, binding, children }: { routeKey: string; 
     return null;
   });
   useEffect(() => () => registry.releaseRoute(routeKey), [routeKey]);
-  return <RouteKeyContext.Provider value={routeKey}>{children}</RouteKeyContext.Provider>;
+  return (
+    <RouteKeyContext.Provider value={routeKey}>
+      <RouteErrorBoundary routeKey={routeKey}>{children}</RouteErrorBoundary>
+    </RouteKeyContext.Provider>
+  );
 }
 
 export function useRouteKey(): string | undefined {
