@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ListStateView, type EmptyStateContent } from '@/widgets/list_state_view';
+import { ListStateView, MESSAGE_AND_RETRY, type EmptyStateContent } from '@/widgets/list_state_view';
 
 export interface DirectoryListBodyProps<T> {
   items: readonly T[];
@@ -38,7 +38,7 @@ function DirectoryListBodyView<T>(props: DirectoryListBodyProps<T>) {
       placeholder={props.placeholder}
       placeholderCount={props.placeholderCount}
       empty={props.empty}
-      error={{ retryLabel: 'Retry' }}
+      error={MESSAGE_AND_RETRY}
       onRetry={props.onRetry}
       onRefresh={props.onRefresh}
       contentContainerStyle={styles.content}
