@@ -7,7 +7,7 @@ import { ListStateView, MESSAGE_AND_RETRY, type EmptyStateContent } from '@/widg
 export interface DirectoryListBodyProps<T> {
   items: readonly T[];
   isLoading: boolean;
-  /** The list's failure text; directories whose failed load looks like an empty one leave it out. */
+  /** Why the list's latest load failed; empty when it did not. */
   errorMessage?: string;
   /** Whether a failed reload replaces cards already shown (else they stay). */
   errorHidesItems?: boolean;
@@ -23,7 +23,10 @@ export interface DirectoryListBodyProps<T> {
   accessibilityLabel: string;
 }
 
-/** The body of a directory list screen, drawn by the shared list-state view under the directory's own rules. */
+/**
+ * The body of a directory list screen, drawn by the shared list-state view under the directory's own rules; its error
+ * view is the failure's message and "Retry".
+ */
 function DirectoryListBodyView<T>(props: DirectoryListBodyProps<T>) {
   const { items, isLoading, errorMessage = '', errorHidesItems = false, shimmerOnlyWhenEmpty = true } = props;
   const hasError = errorMessage !== '';
