@@ -93,10 +93,15 @@ export interface ListStateViewProps<T> {
 export interface ListErrorLook {
   title?: string | null;
   retryLabel?: string;
+  /** "wifi-off" by default. */
+  icon?: ListIcon;
 }
 
-/** The error view of the lists that show only their failure and "Retry": a heading would claim a cause it may not have. */
-export const MESSAGE_AND_RETRY: ListErrorLook = { title: null, retryLabel: 'Retry' };
+/**
+ * The error view of the lists that show only their failure and "Retry": a heading, or a no-connection icon, would claim
+ * a cause the failure may not have (an unreadable reply).
+ */
+export const MESSAGE_AND_RETRY = { title: null, retryLabel: 'Retry', icon: 'error-outline' } as const satisfies ListErrorLook;
 
 export const ListColors = { accent: '#6C63FF', error: '#EF4444', text: '#1F2937', muted: '#6B7280' } as const;
 
@@ -124,7 +129,19 @@ export function PremiumEmptyState({ title, subtitle, icon = 'auto-awesome' }: Em
 }
 
 /** The icon, an optional heading, the failure's message and the retry button; `ListStateView` shows it while nothing is. */
-export function ListErrorView({ title, message, retryLabel, onRetry }: { title: string | null; message: string; retryLabel: string; onRetry: () => void }) {
+export function ListErrorView({
+  title,
+  message,
+  retryLabel,
+  icon = 'wifi-off',
+  onRetry,
+}: {
+  title: string | null;
+  message: string;
+  retryLabel: string;
+  icon?: ListIcon;
+  onRetry: () => void;
+}) {
   const retry = () => {
     haptics.medium();
     onRetry();
@@ -132,7 +149,7 @@ export function ListErrorView({ title, message, retryLabel, onRetry }: { title: 
   return (
     <View style={[styles.stateBlock, styles.errorCard]} accessibilityLiveRegion="polite">
       <View style={[styles.badge, styles.errorBadge]}>
-        <MaterialIcons name="wifi-off" size={40} color={ListColors.error} />
+        <MaterialIcons name={icon} size={40} color={ListColors.error} />
       </View>
       {title !== null ? (
         <Text accessibilityRole="header" style={styles.title}>
@@ -207,6 +224,7 @@ function ListStateViewImpl<T>(props: ListStateViewProps<T>) {
             title={props.error?.title === undefined ? 'Connection Issue' : props.error.title}
             message={state.errorMessage ?? ''}
             retryLabel={props.error?.retryLabel ?? 'Try Again'}
+            icon={props.error?.icon}
             onRetry={props.onRetry}
           />
         );

@@ -9,7 +9,7 @@ import { ReelsController } from '@/controllers/reels_controller';
 import { registry } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import type { ReelModel } from '@/models/reels_model';
-import { ListErrorView } from '@/widgets/list_state_view';
+import { ListErrorView, MESSAGE_AND_RETRY } from '@/widgets/list_state_view';
 import { pagerWindow, ScrollViewport } from '@/widgets/visibility';
 
 import { ReelItem } from './widgets/reel_item';
@@ -94,7 +94,7 @@ export const ReelsScreen = observer(function ReelsScreen() {
   } else if (reels.length === 0 && controller.hasError) {
     body = (
       <View style={styles.center}>
-        <ListErrorView title={null} message={controller.errorMessage} retryLabel="Retry" onRetry={() => void controller.refreshReels()} />
+        <ListErrorView {...MESSAGE_AND_RETRY} message={controller.errorMessage} onRetry={() => void controller.refreshReels()} />
       </View>
     );
   } else if (reels.length === 0) {
