@@ -15,6 +15,7 @@ import { ApiClient } from '@/services/api_client';
 import { CommentService } from '@/services/comment_services';
 import { FriendService } from '@/services/friend_services';
 import { PostService } from '@/services/post_services';
+import { labelStarting } from '@/test_support/labels';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
 import { seededNotificationService } from '@/test_support/notifications';
@@ -86,7 +87,7 @@ const cases: ListCase[] = [
     route: '/groups',
     emptyText: 'No groups available',
     failure: LoadMessages.server,
-    shown: byLabel('Open Jaipur Jain Youth Forum'),
+    shown: byLabel(labelStarting('Open Jaipur Jain Youth Forum')),
     reload: () => registry.find(GroupsController).refreshAll(),
     banner: networkError,
   },
@@ -118,18 +119,18 @@ const cases: ListCase[] = [
     route: '/bhojnalay-list',
     emptyText: 'No bhojnalays found',
     failure: LoadMessages.server,
-    shown: byLabel('Jain Shuddh Bhojnalay'),
+    shown: byLabel(labelStarting('Jain Shuddh Bhojnalay')),
     reload: () => registry.find(BhojnalayController).fetchBhojnalays(),
     banner: networkError,
   },
-  { route: '/dharmshala-list', emptyText: 'No dharmshalas found', failure: 'Failed to load dharmshalas. Tap to retry.', shown: byLabel('Shri Mahavir Dharmshala') },
-  { route: '/samajik-sanstha-list', emptyText: 'No organizations found', failure: 'Failed to load sansthas. Tap to retry.', shown: byLabel('Jain Yuva Sangh Jaipur') },
+  { route: '/dharmshala-list', emptyText: 'No dharmshalas found', failure: 'Failed to load dharmshalas. Tap to retry.', shown: byLabel(labelStarting('Shri Mahavir Dharmshala')) },
+  { route: '/samajik-sanstha-list', emptyText: 'No organizations found', failure: 'Failed to load sansthas. Tap to retry.', shown: byLabel(labelStarting('Jain Yuva Sangh Jaipur')) },
   { route: '/pathshala-list', emptyText: 'No Pathshala lessons found.', failure: /^Failed to load Pathshala: ApiError: /, shown: byLabel(/^The Navkar Mantra/) },
   {
     route: '/recipe-list',
     emptyText: 'No recipes found',
     failure: LoadMessages.server,
-    shown: byLabel('Dal Baati Without Onion'),
+    shown: byLabel(labelStarting('Dal Baati Without Onion')),
     reload: () => registry.find(RecipeController).fetchRecipes(),
     banner: networkError,
   },

@@ -71,7 +71,7 @@ test('rows show their dates and N/A, and only the member’s own offer Edit and 
 test('a lesson whose owner id is an object is nobody’s own: the list still shows it', async () => {
   scriptPage([lesson({ id: 1, title: 'Odd owner', created_by: { toString: 1 } }), lesson({ id: 2, title: 'Mine', created_by: 1 })]);
   await openList();
-  expect(await screen.findByLabelText('Odd owner')).toBeTruthy();
+  expect(await screen.findByLabelText(labelStarting('Odd owner'))).toBeTruthy();
   expect(screen.queryByLabelText('Edit Odd owner')).toBeNull();
   expect(screen.getByLabelText('Edit Mine')).toBeTruthy();
 });
