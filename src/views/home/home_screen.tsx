@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -13,6 +12,7 @@ import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
+import type { BarIcons } from '@/core/status_bar';
 import { FeedPage } from '@/views/feed/feed_screen';
 import { FriendsScreen } from '@/views/friends/friends_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
@@ -46,6 +46,14 @@ export function onTabTap(controller: HomeController, index: number, bindings?: R
   haptics.light();
   controller.changeTab(index);
   initializeControllers(index, bindings);
+}
+
+// Light icons over the feed header, the reels and the profile's cover; dark over the groups' and friends' white bars.
+const TAB_STATUS_BARS: readonly BarIcons[] = ['light', 'dark', 'light', 'dark', 'light'];
+
+/** The shell's status bar: the current tab's. */
+export function shellStatusBar(): BarIcons {
+  return TAB_STATUS_BARS[registry.maybeFind(HomeController)?.currentTab ?? HomeTab.feed] ?? 'dark';
 }
 
 const EDGE_SWIPE_WIDTH = 40;
@@ -127,7 +135,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const current = controller.currentTab;
   return (
     <View style={styles.scaffold} {...edgeSwipe.panHandlers}>
-      <StatusBar style="light" />
       <View style={styles.body}>
         {tabs.map((tab, index) => (
           <View

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -397,7 +396,6 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
   const post = controller.post;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
       {!post && controller.isLoading ? (
         <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Loading post" style={styles.centre} />
       ) : !post ? (

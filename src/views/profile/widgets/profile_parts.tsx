@@ -16,6 +16,7 @@ import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
 
 export const LOGO = require('../../../../assets/images/logo.webp');
+const PLACEHOLDER_COVER = require('../../../../assets/images/placeholder_cover.png');
 
 export const ProfileColors = { accent: '#6C63FF', text: '#1F2937', muted: '#6B7280', page: '#F5F6FA', red: '#EF4444' } as const;
 
@@ -118,7 +119,7 @@ export function CoverImage({ user }: { user: User }) {
       ) : (
         <Image
           testID="profile-cover"
-          source={{ uri }}
+          source={uri ? { uri } : PLACEHOLDER_COVER}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onLoad={() => setState('shown')}
