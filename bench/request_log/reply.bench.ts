@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import axios from 'axios';
+import { create as createHttpClient } from 'axios';
 
 import { ApiClient, decodeBody } from '@/services/api_client';
 import { startStandIn } from '@/test_support/stand_in';
@@ -26,7 +26,7 @@ async function timed(call: () => Promise<unknown>): Promise<number> {
 test('a 4 MB reply through the client: release and development builds against a bare client', async () => {
   const posts = Array.from({ length: 8000 }, (_, index) => ({ id: index, user: { full_name: `Member ${index}`, email: `m${index}@example.com`, access_token: 'x' }, post_text: 'y'.repeat(400), media: ['a.jpg', 'b.mp4'] }));
   server.ctx.state.scripted.set('GET /postList', { status: 200, body: { status: true, data: posts } });
-  const bare = axios.create({ responseType: 'text', transformResponse: [decodeBody] });
+  const bare = createHttpClient({ responseType: 'text', transformResponse: [decodeBody] });
   const client = new ApiClient({ baseUrl: server.apiRoot });
   const times = { bare: [] as number[], release: [] as number[], development: [] as number[] };
   try {
