@@ -90,11 +90,15 @@ async function keepPart(
 ): Promise<string | undefined> {
   const chunks = file[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
   const head: Buffer[] = [];
+  let headLength = 0;
   let ended = false;
-  while (!ended && Buffer.concat(head).length < SNIFF_BYTES) {
+  while (!ended && headLength < SNIFF_BYTES) {
     const next = await chunks.next();
     if (next.done) ended = true;
-    else head.push(next.value);
+    else {
+      head.push(next.value);
+      headLength += next.value.length;
+    }
   }
   const start = Buffer.concat(head);
   const found = sniff(start);
@@ -172,9 +176,9 @@ export function makeContext(state: ServiceState, faults: Faults, uploadsDir: str
           form.keys.push(part.fieldname);
           if (part.type === 'file') {
             const kind = Object.hasOwn(accepts, part.fieldname) ? accepts[part.fieldname] : undefined;
-            const storedAs = kind
-              ? await keepPart(part.file, part.filename, dir, kind, faults.uncheckedUploads === true, track)
-              : await drain(part.file[Symbol.asyncIterator]() as AsyncIterator<Buffer>).then(() => undefined);
+            let storedAs: string | undefined;
+            if (kind) storedAs = await keepPart(part.file, part.filename, dir, kind, faults.uncheckedUploads === true, track);
+            else await drain(part.file[Symbol.asyncIterator]() as AsyncIterator<Buffer>);
             form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, storedAs, bytes: part.file.bytesRead });
           } else {
             const field = String(part.value ?? '');
