@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
@@ -140,6 +140,7 @@ export const HomeScreen = observer(function HomeScreen() {
           <View
             key={index}
             style={[StyleSheet.absoluteFill, index !== current && styles.hidden]}
+            pointerEvents={index === current ? 'auto' : 'none'}
             accessibilityElementsHidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
           >
@@ -172,7 +173,9 @@ export const HomeScreen = observer(function HomeScreen() {
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: '#0A0A0F' },
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  // A hidden tab keeps the size of a shown one, so its lists build only what would be in view and keep their place;
+  // it is only not drawn. Without a size a list takes every item it holds as in view.
+  hidden: Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle, default: { opacity: 0 } }),
   scrim: { backgroundColor: 'rgba(0,0,0,0.55)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
 });

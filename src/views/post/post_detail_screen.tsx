@@ -20,6 +20,7 @@ import { Endpoints } from '@/utils/endpoints';
 import { formatCount } from '@/utils/post_format';
 import { AppVideoPlayer } from '@/widgets/app_video_player';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { VisibilityScrollView } from '@/widgets/visibility';
 
 import { formatDetailDate, initialOf } from './widgets/post_detail_format';
@@ -168,7 +169,8 @@ function PostContent({ post }: { post: PostModel }) {
 }
 
 function PostPicture({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = usePictureLoad(address);
+  const state = picture.state;
   const [ratio, setRatio] = useState(16 / 9);
   if (state === 'failed') {
     return (
@@ -186,9 +188,9 @@ function PostPicture({ address }: { address: string }) {
         contentFit="contain"
         onLoad={(event) => {
           if (event.source.width > 0 && event.source.height > 0) setRatio(event.source.width / event.source.height);
-          setState('shown');
+          picture.onLoad();
         }}
-        onError={() => setState('failed')}
+        onError={picture.onError}
         style={[styles.picture, { aspectRatio: ratio }]}
       />
     </View>

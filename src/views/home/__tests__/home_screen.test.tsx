@@ -85,6 +85,9 @@ test('a bar tap switches the tab with light feedback, also on the tab already sh
   expect(screen.getByRole('header', { name: 'Social Groups' })).toBeVisible();
   expect(tab('Feed')).not.toBeVisible();
   expect(screen.getByRole('tab', { name: 'Groups' })).toBeSelected();
+  // The hidden feed stays laid out under the shown tab, but a touch there is the shown tab's.
+  fireEvent.press(within(tab('Feed')).getByLabelText('Create Post', { includeHiddenElements: true }));
+  expect(Nav.currentRouteName()).toBe('/home');
 
   await tapTab('Groups');
   expect(haptics.light).toHaveBeenCalledTimes(2);
