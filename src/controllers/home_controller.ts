@@ -10,6 +10,7 @@ import { isApiError } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { PostService } from '@/services/post_services';
 import { OptimisticUpdates } from '@/utils/optimistic_update';
+import { appendPage } from '@/utils/paged_list';
 import { isNearEnd, type ListScrollMetrics } from '@/widgets/list_state_view';
 
 /** What a scaffold lends its key: the shell attaches its drawer while it is on screen. */
@@ -60,6 +61,8 @@ export const FeedMessages = {
   server: 'Server error. Please try again later.',
   other: 'Something went wrong. Please try again.',
 } as const;
+
+const postIdOf = (post: PostModel) => post.id;
 
 function failureMessage(error: unknown): string {
   if (!isApiError(error)) return FeedMessages.other;
@@ -177,10 +180,10 @@ export class HomeController {
           return;
         }
         if (isRefresh) {
-          this.posts = [...block.data];
+          this.posts = appendPage([], block.data, postIdOf);
           this.currentPage = 2;
         } else if (block.data.length > 0) {
-          this.posts.push(...block.data);
+          this.posts = appendPage(this.posts, block.data, postIdOf);
           this.currentPage += 1;
         }
         this.hasMore = block.hasNextPage;

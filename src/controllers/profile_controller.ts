@@ -9,6 +9,7 @@ import type { User } from '@/models/user_model';
 import { AuthService } from '@/services/auth_services';
 import { PostService } from '@/services/post_services';
 import { OptimisticUpdates } from '@/utils/optimistic_update';
+import { appendPage } from '@/utils/paged_list';
 import { ScrollPosition } from '@/utils/scroll_position';
 import { isNearEnd, type ListLoadState } from '@/widgets/list_state_view';
 
@@ -192,7 +193,7 @@ export class ProfileController {
         }
         if (isRefresh) this.userPosts = [];
         if (block.data.length > 0 || this.currentPage <= 1) {
-          this.userPosts = [...this.userPosts, ...block.data];
+          this.userPosts = appendPage(this.userPosts, block.data, (post) => post.id);
           this.currentPage += 1;
           // Any next address the service gives counts, an empty one too.
           this.hasMore = block.nextPageUrl !== undefined;
