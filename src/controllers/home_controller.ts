@@ -64,7 +64,8 @@ export const FeedMessages = {
 
 const postIdOf = (post: PostModel) => post.id;
 
-function failureMessage(error: unknown): string {
+/** What a list tells the member when its first load or refresh failed, by the kind of failure. */
+export function failureMessage(error: unknown): string {
   if (!isApiError(error)) return FeedMessages.other;
   return error.kind === 'connection' || error.kind === 'timeout' ? FeedMessages.offline : FeedMessages.server;
 }
