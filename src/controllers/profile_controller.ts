@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { answeredLike, failureMessage, FeedMessages, HomeController, likeTapOn, type LikeTap } from '@/controllers/home_controller';
+import { answeredLike, failureMessage, HomeController, likeTapOn, type LikeTap } from '@/controllers/home_controller';
 import { debugLog, errorText } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
