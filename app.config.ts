@@ -17,14 +17,17 @@ const config: ExpoConfig = {
   android: {
     package: env('ANDROID_PACKAGE', 'app.umbrali'),
     versionCode: Number(env('ANDROID_VERSION_CODE', '1')),
-    adaptiveIcon: { backgroundColor: '#6C63FF', foregroundImage: './assets/icon.png' },
+    // The lotus and the wordmark inside the launcher's safe zone, so no mask cuts them.
+    adaptiveIcon: { backgroundColor: '#6C63FF', foregroundImage: './assets/adaptive_icon_foreground.png' },
     predictiveBackGestureEnabled: false,
     permissions: ['CAMERA', 'RECORD_AUDIO', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'POST_NOTIFICATIONS'],
-    // The template asks to draw over other apps; nothing here does.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // The template asks to draw over other apps and the blob library to download out of sight; nothing here does either.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION'],
   },
   web: { favicon: './assets/favicon.png', output: 'single', name: 'Umbrali' },
   plugins: [
+    // The logo on white, as the app's own splash screen shows it next.
+    ['expo-splash-screen', { image: './assets/icon.png', imageWidth: 200, backgroundColor: '#FFFFFF', resizeMode: 'contain' }],
     'expo-secure-store',
     'expo-video',
     ['expo-notifications', { icon: './assets/notification_icon.png', color: '#16161E', defaultChannel: 'high_importance_channel' }],

@@ -1,10 +1,20 @@
 /** @type {import('jest').Config} */
 const expoPreset = require('jest-expo/android/jest-preset');
 
-// Dates must read the same wherever the tests run, and a zone away from UTC shows where local and UTC dates part.
-process.env.TZ = 'Asia/Kolkata';
+// Dates must read the same wherever the tests run, and a zone away from UTC shows where local and UTC dates part:
+// every test runs in India's zone (+05:30), and the suites that read dates run once more west of UTC (-07:00/-08:00).
+const APP_ZONE = 'Asia/Kolkata';
+process.env.TZ = APP_ZONE;
 
-module.exports = {
+const DATE_SUITES = [
+  '<rootDir>/src/models/__tests__/json_read.test.ts',
+  '<rootDir>/src/models/__tests__/pathshala_model.test.ts',
+  '<rootDir>/src/models/__tests__/shaadi_profile_model.test.ts',
+  '<rootDir>/src/core/platform/__tests__/date_picker_types.test.ts',
+  '<rootDir>/src/utils/__tests__/post_format.test.ts',
+];
+
+const shared = {
   // Android platform resolution (*.android.tsx, Platform.OS === 'android'); needs babel.config.js.
   preset: 'jest-expo/android',
   // jest-expo transforms only RN/Expo packages; mobx resolves to ESM through its "react-native" field.
@@ -28,7 +38,15 @@ module.exports = {
   },
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
+  testEnvironment: '<rootDir>/jest.environment.js',
+};
+
+module.exports = {
   // Screen tests render the real navigator; on a busy machine five seconds is not enough.
   testTimeout: 30_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
+  projects: [
+    { ...shared, displayName: 'app', testEnvironmentOptions: { timeZone: APP_ZONE } },
+    { ...shared, displayName: 'west of UTC', testMatch: DATE_SUITES, testEnvironmentOptions: { timeZone: 'America/Los_Angeles' } },
+  ],
 };

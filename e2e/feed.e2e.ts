@@ -136,3 +136,22 @@ test('with the service failing, nothing breaks, shown posts stay and no like sho
     await server.close();
   }
 });
+
+test('scrolled 300 px, the folded header still takes its taps: the bell opens the notifications, "Create Post" the composer', async ({ page }) => {
+  const errors = collectErrors(page);
+  const member = await freshMember('header.e2e');
+  await signInStored(page, member.email, PASSWORD);
+  await expect(latestPosts(page)).toBeVisible();
+  await expect(visible(page, 'Share').first()).toBeVisible();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => feedTab(page).locator('[data-testid^="post-"]').first().evaluate((card) => card.getBoundingClientRect().top)).toBeLessThan(300);
+  await screenshot(page, 'feed_header_folded');
+  await visible(page, 'Notifications').click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await visible(page, 'Back').first().click();
+  await expect(latestPosts(page)).toBeVisible();
+  await visible(page, 'Create Post').click();
+  await expect(page.getByRole('heading', { name: 'Create Post' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

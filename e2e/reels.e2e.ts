@@ -26,6 +26,11 @@ async function openReels(page: Page): Promise<void> {
   await expect.poll(() => playingVideos(page)).toHaveLength(1);
 }
 
+/** The shown reel's page. */
+function shownPage(page: Page, name: string) {
+  return page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
+}
+
 async function nextReel(page: Page): Promise<void> {
   const before = await shownReel(page);
   await page.mouse.move(200, 400);
@@ -96,4 +101,32 @@ test('reels: one plays at a time while swiping, likes stay, comments go from the
   await expect.poll(() => playingVideos(page)).toEqual([]);
   // The one refused comment is the browser's only complaint.
   expect(errors.filter((error) => !error.includes('status of 503'))).toEqual([]);
+});
+
+test('a profile opened from a reel pauses it, and the reel plays again on the way back', async ({ page }) => {
+  const errors = collectErrors(page);
+  const email = freshEmail('reels.cover');
+  await registerThroughService({
+    full_name: 'Kavya Doshi',
+    email,
+    phone_number: '9812345672',
+    password: PASSWORD,
+    country: 'India',
+    state: 'Rajasthan',
+    city: 'Udaipur',
+    gender: 'female',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Murtipujak',
+  });
+  await signInStored(page, email, PASSWORD);
+  await openReels(page);
+  const shown = await shownReel(page);
+  await shownPage(page, shown.name).getByRole('button', { name: /^Open .*'s profile$/ }).click();
+  await expect(page.getByLabel('Back', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect.poll(() => playingVideos(page)).toEqual([]);
+  await page.waitForTimeout(1000);
+  expect(await playingVideos(page)).toEqual([]);
+  await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+  await expect.poll(() => playingVideos(page)).toEqual([shown.src]);
+  expect(errors).toEqual([]);
 });

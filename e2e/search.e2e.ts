@@ -76,7 +76,7 @@ test('the search finds people and posts with their pictures, sends friend reques
   await page.reload();
   await openSearch(page);
   for (const text of ['reminds', 'sneha', 'priya']) await expect(visible(page, `Search ${text}`)).toBeVisible();
-  await page.reload();
+  await page.goBack();
   await expect(page.getByRole('heading', { name: 'Latest Posts' })).toBeVisible();
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('button', { name: 'Logout' }).first().click();

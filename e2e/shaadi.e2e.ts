@@ -164,3 +164,21 @@ test('"/shaadi-profile" with another member’s id shows that profile, without a
   await expect(page.getByRole('button', { name: 'Profile options' })).toHaveCount(0);
   await screenshot(page, 'shaadi_profile');
 });
+
+test('the web date field takes the day its picker opens at; a dismissed picker changes nothing', async ({ page }) => {
+  await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  // A member without a profile: the form opens in create mode with no date.
+  await pushRoute(page, '/shaadi-create-edit', 90);
+  await expect(page.getByRole('heading', { name: 'Create Shaadi Vivah Profile' })).toBeVisible();
+  await page.getByLabel('Date of Birth: not set').click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Date of Birth (YYYY-MM-DD)')).toBeVisible();
+  // Enter in the open picker chooses the day it shows: 1 January 1995 for an empty date.
+  await page.getByLabel('Date of Birth: not set').click();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('1995-01-01')).toBeVisible();
+  await page.getByLabel('Date of Birth: 1995-01-01').click();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('1995-01-02')).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { ensureInstalled, exportWeb, expoEnv, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -17,6 +18,8 @@ run('type check', 'npx', ['tsc', '--noEmit']);
 run('Android type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and screen tests', 'npx', ['jest', '--ci', '--json', '--outputFile=.tmp/jest.json'], expoEnv);
+// Two builds in a row with other settings each carry their own: the demo's first, then the test build's.
+exportWeb({ outputDir: path.join('.tmp', 'web-demo') });
 exportWeb({ testHooks: true });
 run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });
 

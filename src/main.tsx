@@ -9,14 +9,17 @@ import { NotificationController } from '@/controllers/notification_controller';
 import { PostController } from '@/controllers/post_controller';
 import { Config } from '@/core/config';
 import { debugLog, errorText } from '@/core/log';
-import { navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
+import { Nav, navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
 import { OverlayHost, ScreenBeneathOverlays } from '@/core/overlay_host';
+import { launchAddress, onAddress, showAddress } from '@/core/platform/app_address';
+import { installSystemBack } from '@/core/platform/back_button';
 import { KeyboardRoot } from '@/core/platform/keyboard';
 import { messaging } from '@/core/platform/messaging';
 import { installTestHooks } from '@/core/platform/test_hooks';
 import { registry } from '@/core/registry';
 import { RouteScope } from '@/core/route_scope';
 import { markStarted, startup } from '@/core/startup';
+import { holdLaunchAddress, openAddress, START_ROUTE } from '@/routes/app_links';
 import { AppPages, type AppPage } from '@/routes/app_pages';
 import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
@@ -59,7 +62,27 @@ export async function main(): Promise<void> {
   }
   await initServices();
   installTestHooks();
+  await followAddresses();
   markStarted();
+}
+
+/** The address the app was opened at waits for start-up's landing; later links open over what is shown. */
+async function followAddresses(): Promise<void> {
+  try {
+    const address = await launchAddress();
+    if (address !== undefined) holdLaunchAddress(address);
+  } catch (error) {
+    debugLog(`Launch link unreadable: ${errorText(error)}`);
+  }
+  onAddress(openAddress);
+  installSystemBack();
+}
+
+/** The browser's address follows the focused route; the start keeps the address the app was opened at. */
+function onStateChange(): void {
+  onNavigationStateChange();
+  const name = Nav.currentRouteName();
+  if (name !== undefined && name !== START_ROUTE) showAddress(name);
 }
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
@@ -68,7 +91,7 @@ function scoped(page: AppPage) {
   const Screen = page.component;
   function ScopedRoute({ route }: { route: { key: string } }) {
     return (
-      <RouteScope routeKey={route.key} binding={page.binding}>
+      <RouteScope routeKey={route.key} binding={page.binding} statusBar={page.statusBar}>
         <Screen />
       </RouteScope>
     );
@@ -91,7 +114,7 @@ export function MyApp() {
               theme={AppTheme.lightTheme}
               documentTitle={{ formatter: () => APP_TITLE }}
               onReady={onNavigationStateChange}
-              onStateChange={onNavigationStateChange}
+              onStateChange={onStateChange}
             >
               <Stack.Navigator initialRouteName={AppPages.initial} screenOptions={{ headerShown: false, animation: 'ios_from_right' }}>
                 {screens.map((screen) => (

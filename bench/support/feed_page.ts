@@ -51,7 +51,9 @@ export async function openFeed(count: number): Promise<OpenFeed> {
   server.ctx.state.scripted.set('GET /postList', { status: 200, body: { status: true, reels: [], pagination: { current_page: 1, data: posts, has_next: false } } });
   const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   const page = await openSignedIn(browser, server, token, user);
-  await page.getByLabel('Share', { exact: true }).first().waitFor({ timeout: 60_000 });
+  await page.getByLabel('Feed tab', { exact: true }).getByLabel('Share', { exact: true }).first().waitFor({ timeout: 60_000 });
+  // The Profile tab, built beside the feed, lists the member's posts from the same reply.
+  await page.getByLabel('Profile tab', { exact: true }).getByLabel('Share', { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });
   await page.waitForTimeout(1500);
   return {
     page,
@@ -62,7 +64,7 @@ export async function openFeed(count: number): Promise<OpenFeed> {
   };
 }
 
-/** Post cards in the page: each has one Share button. */
-export function renderedCards(page: Page): Promise<number> {
-  return page.getByLabel('Share', { exact: true }).count();
+/** Post cards built in one tab of the shell ("Feed tab", "Profile tab"): each has one Share button. */
+export function cardsIn(page: Page, tab: string): Promise<number> {
+  return page.getByLabel(tab, { exact: true }).getByLabel('Share', { exact: true }).count();
 }

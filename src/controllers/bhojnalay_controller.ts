@@ -33,17 +33,18 @@ export class BhojnalayController {
   private readonly service: BhojnalayService;
   private readonly listLoad = new LatestRequest();
   private listLoading = false;
-  private deleting = false;
+  private deletesRunning = 0;
+  private readonly deletesAsked = new Set<number>();
 
   constructor(options: BhojnalayControllerOptions = {}) {
     this.service = new BhojnalayService(options.client ?? new ApiClient());
     this.location = new LocationCascade(options.lookups);
-    makeAutoObservable<BhojnalayController, 'service' | 'listLoad'>(this, { service: false, listLoad: false, location: false, images: false });
+    makeAutoObservable<BhojnalayController, 'service' | 'listLoad' | 'deletesAsked'>(this, { service: false, listLoad: false, deletesAsked: false, location: false, images: false });
   }
 
   /** A list load or a delete is under way. */
   get isLoading(): boolean {
-    return this.listLoading || this.deleting;
+    return this.listLoading || this.deletesRunning > 0;
   }
 
   onInit(): void {
@@ -137,19 +138,25 @@ export class BhojnalayController {
     }
   }
 
+  /** One delete of an entry at a time, from the moment its dialog opens until its request has ended. */
   async deleteBhojnalay(id: number): Promise<void> {
-    if (this.deleting) return;
-    if (!(await confirmDelete('Delete Bhojnalay', 'Are you sure you want to delete this?'))) return;
-    runInAction(() => (this.deleting = true));
+    if (this.deletesAsked.has(id)) return;
+    this.deletesAsked.add(id);
     try {
-      if (await this.service.deleteBhojnalay(String(id))) {
-        void this.fetchBhojnalays();
-        successBanner('Deleted Successfully');
-      } else {
-        errorBanner('Failed to delete');
+      if (!(await confirmDelete('Delete Bhojnalay', 'Are you sure you want to delete this?'))) return;
+      runInAction(() => (this.deletesRunning += 1));
+      try {
+        if (await this.service.deleteBhojnalay(String(id))) {
+          void this.fetchBhojnalays();
+          successBanner('Deleted Successfully');
+        } else {
+          errorBanner('Failed to delete');
+        }
+      } finally {
+        runInAction(() => (this.deletesRunning -= 1));
       }
     } finally {
-      runInAction(() => (this.deleting = false));
+      this.deletesAsked.delete(id);
     }
   }
 

@@ -113,6 +113,11 @@ export class FriendsController {
     }
   }
 
+  /** Nothing above the countries would load them again: the filter sheet opening, or a tap on their empty field, does. */
+  reloadFailedLookups(): void {
+    if (this.countries.length === 0 && !this.isLoadingCountries) void this.loadFilterData();
+  }
+
   async onCountryChanged(item: DropdownItem | undefined): Promise<void> {
     this.selectedCountry = item;
     this.selectedState = undefined;

@@ -60,6 +60,10 @@ export class LocationCascade {
   selectedFilterCity: DropdownItem | undefined = undefined;
   isFilterLocationLoading = false;
 
+  /** The latest countries lookup of the form, or of the filter, answered nothing, and no other is out. */
+  countriesFailed = false;
+  filterCountriesFailed = false;
+
   // Names of a prefill still waiting for their level's list; read when the reply lands, so a pick meanwhile ends them.
   private pendingMatch: PlaceNames = {};
   private readonly countryLookup = new LatestRequest();
@@ -83,13 +87,16 @@ export class LocationCascade {
     if (matchName !== undefined || matchStateName !== undefined || matchCityName !== undefined) {
       this.pendingMatch = { country: matchName, state: matchStateName, city: matchCityName };
     }
+    this.countriesFailed = false;
     await this.countryLookup.run(
       () => this.lookups().getCountries(),
       (items) =>
         runInAction(() => {
           this.countries = items;
+          this.countriesFailed = items.length === 0;
           const name = this.pendingMatch.country;
-          if (name === undefined) return;
+          // Nothing to match against: the stored names wait, still shown, for the countries asked for again.
+          if (name === undefined || items.length === 0) return;
           this.pendingMatch.country = undefined;
           const picked = matchPlace(items, name);
           this.selectedCountry = picked;
@@ -97,6 +104,14 @@ export class LocationCascade {
           else this.pendingMatch = {};
         }),
     );
+  }
+
+  /**
+   * Nothing above the countries would load them again: a form opening and a tap on the empty Country field ask anew
+   * after a failure, and a prefill's stored names are matched once they arrive.
+   */
+  reloadFailedCountries(): void {
+    if (this.countriesFailed) void this.fetchCountries();
   }
 
   async onCountryChanged(
@@ -214,12 +229,22 @@ export class LocationCascade {
   // Filter set
 
   async fetchFilterLocations(): Promise<void> {
+    this.filterCountriesFailed = false;
     await this.watchFilterLookup(
       this.filterCountryLookup.run(
         () => this.lookups().getCountries(),
-        (items) => runInAction(() => (this.filterCountries = items)),
+        (items) =>
+          runInAction(() => {
+            this.filterCountries = items;
+            this.filterCountriesFailed = items.length === 0;
+          }),
       ),
     );
+  }
+
+  /** The filter's countries asked for again after a failure: the sheet opening, or a tap on its empty Country field. */
+  reloadFailedFilterCountries(): void {
+    if (this.filterCountriesFailed) void this.fetchFilterLocations();
   }
 
   async onFilterCountryChanged(item: DropdownItem | undefined): Promise<void> {

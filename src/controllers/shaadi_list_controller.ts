@@ -62,10 +62,11 @@ export class ShaadiListController {
   private readonly stateLookup = new LatestRequest();
   private readonly cityLookup = new LatestRequest();
   private readonly filterSheet = new OverlaySlot();
+  private stopReloads: (() => void) | undefined = undefined;
 
   constructor(options: ShaadiControllerOptions = {}) {
     this.service = registerShaadiService(options);
-    makeAutoObservable<ShaadiListController, 'service' | 'filterSheet'>(this, { service: false, filterSheet: false });
+    makeAutoObservable<ShaadiListController, 'service' | 'filterSheet' | 'stopReloads'>(this, { service: false, filterSheet: false, stopReloads: false });
   }
 
   get hasError(): boolean {
@@ -75,11 +76,14 @@ export class ShaadiListController {
   onInit(): void {
     const id = registry.find(AuthService).currentUser?.userId ?? '';
     this.userId = intOf(id);
+    // The member's own create, update or delete may land after its form has closed; the grid shows it then.
+    this.stopReloads = this.service.onProfileWritten(() => void this.fetchShaadiList());
     void this.fetchShaadiList();
     void this.loadFilterData();
   }
 
   onClose(): void {
+    this.stopReloads?.();
     for (const request of [this.listLoad, this.filterDataLoad, this.subSamajLookup, this.stateLookup, this.cityLookup]) request.cancel();
     this.ageFromController.dispose();
     this.ageToController.dispose();
@@ -122,6 +126,26 @@ export class ShaadiListController {
       ([samaj, countries]) => {
         this.samajList = samaj;
         this.countries = countries;
+      },
+      (busy) => (this.isLoadingFilterData = busy),
+    );
+  }
+
+  /**
+   * The communities and the countries have no level above them whose choice would load them again: the filter sheet
+   * opening, or a tap on an empty one's field, asks anew for whichever of the two is empty.
+   */
+  reloadFailedLookups(): void {
+    const samaj = this.samajList.length === 0;
+    const countries = this.countries.length === 0;
+    if (this.isLoadingFilterData || (!samaj && !countries)) return;
+    const auth = registry.find(AuthService);
+    void this.follow(
+      this.filterDataLoad,
+      () => Promise.all([samaj ? auth.getJainSamajList() : undefined, countries ? auth.getCountries() : undefined]),
+      ([samajList, countryList]) => {
+        if (samajList) this.samajList = samajList;
+        if (countryList) this.countries = countryList;
       },
       (busy) => (this.isLoadingFilterData = busy),
     );

@@ -1,21 +1,23 @@
-import { useRoute } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { RouteParams } from './navigation';
 import { registry, type TypeKey } from './registry';
+import { applyStatusBar, type RouteStatusBar } from './status_bar';
 
 const RouteKeyContext = createContext<string | undefined>(undefined);
 
 /**
- * Wraps a route's screen: runs the route's binding once when the route is pushed and releases what the route owns
- * when it leaves the stack.
+ * Wraps a route's screen: runs the route's binding once when the route is pushed, sets the status bar while the route
+ * is focused, and releases what the route owns when it leaves the stack.
  */
-export function RouteScope({ routeKey, binding, children }: { routeKey: string; binding?: () => void; children: ReactNode }) {
+export function RouteScope({ routeKey, binding, statusBar, children }: { routeKey: string; binding?: () => void; statusBar?: RouteStatusBar; children: ReactNode }) {
   useState(() => {
     if (binding) registry.withOwner(routeKey, binding);
     return null;
   });
   useEffect(() => () => registry.releaseRoute(routeKey), [routeKey]);
+  useFocusEffect(useCallback(() => applyStatusBar(statusBar), [statusBar]));
   return <RouteKeyContext.Provider value={routeKey}>{children}</RouteKeyContext.Provider>;
 }
 

@@ -345,6 +345,15 @@ export function parseIso8601(text: string): Date | undefined {
 }
 
 
+/**
+ * The calendar day an ISO 8601 date or date-time writes, at local midnight, whatever zone or time follows it: a date
+ * of birth stored as "1994-07-03T00:00:00.000000Z" is 3 July everywhere. None for anything else.
+ */
+export function parseCalendarDate(text: string): Date | undefined {
+  const parts = isoPartsOf(text);
+  return parts ? dateOf(new IsoParts(parts.year, parts.month, parts.day, 0, 0, 0, 0, undefined)) : undefined;
+}
+
 /** A date-time read from ISO 8601 text; `utc` when the text named its zone, so its calendar date is the UTC one. */
 export interface DateTimeValue {
   readonly date: Date;

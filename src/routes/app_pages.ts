@@ -18,6 +18,7 @@ import { SettingsController } from '@/controllers/settings_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { ShaadiProfileController } from '@/controllers/shaadi_profile_controller';
 import { registry } from '@/core/registry';
+import type { RouteStatusBar } from '@/core/status_bar';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import type { PostModel } from '@/models/post_model';
 import type { GroupModel } from '@/models/group_model';
@@ -27,6 +28,7 @@ import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import type { DharmshalaModel } from '@/models/dharmshala_model';
 import type { SamajikSansthaModel } from '@/models/samajik_sanstha_model';
 import type { User } from '@/models/user_model';
+import { START_ROUTE } from '@/routes/app_links';
 import { ApiClient } from '@/services/api_client';
 import { NotificationService } from '@/services/notification_service';
 import { ForgotPasswordScreen } from '@/views/auth/forgot_password_screen';
@@ -45,7 +47,7 @@ import { FriendsScreen } from '@/views/friends/friends_screen';
 import { CreateGroupScreen } from '@/views/groups/create_group_screen';
 import { GroupDetailScreen } from '@/views/groups/group_detail_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
-import { HomeScreen } from '@/views/home/home_screen';
+import { HomeScreen, shellStatusBar } from '@/views/home/home_screen';
 import { NotificationScreen } from '@/views/notifications/notification_screen';
 import { CreatePostScreen } from '@/views/post/create_post_screen';
 import { PostDetailScreen } from '@/views/post/post_detail_screen';
@@ -135,6 +137,8 @@ export interface AppPage {
   component: ComponentType;
   /** Registers the screen's controller lazily when the route is pushed. */
   binding?: () => void;
+  /** The status bar's icons while the route is focused; dark unless the screen's top is dark. */
+  statusBar?: RouteStatusBar;
 }
 
 // The five account routes share one controller.
@@ -158,10 +162,11 @@ const bindShaadiProfile = () => registry.registerLazy(ShaadiProfileController, (
 const bindDharmshala = () => registry.registerLazy(DharmshalaController, () => new DharmshalaController());
 const bindSamajikSanstha = () => registry.registerLazy(SamajikSansthaController, () => new SamajikSansthaController());
 
-// Start-up registers both; in a run whose notification start failed, the list still works without push.
+// Start-up registers both; in a run whose notification start failed, the list still works without push. Its
+// controller is built here, so it belongs to this route and not to the one focused when the screen first looks it up.
 function bindNotifications() {
   if (!registry.has(NotificationService)) registry.register(NotificationService, new NotificationService(new ApiClient()));
-  registry.registerLazy(NotificationController, () => new NotificationController());
+  if (!registry.has(NotificationController)) registry.register(NotificationController, new NotificationController());
 }
 
 // The six settings routes share one controller.
@@ -176,22 +181,22 @@ function buildPages(): readonly AppPage[] {
     { name: '/forgot-password', component: ForgotPasswordScreen, binding: bindAccounts },
     { name: '/otp-verify', component: OTPVerificationScreen, binding: bindAccounts },
     { name: '/reset-password', component: ResetPasswordScreen, binding: bindAccounts },
-    { name: '/home', component: HomeScreen, binding: () => registry.registerLazy(HomeController, () => new HomeController()) },
+    { name: '/home', component: HomeScreen, binding: () => registry.registerLazy(HomeController, () => new HomeController()), statusBar: shellStatusBar },
     { name: '/search', component: SearchScreen, binding: () => registry.registerLazy(SearchController, () => new SearchController()) },
     { name: '/create-post', component: CreatePostScreen, binding: () => registry.registerLazy(PostController, () => new PostController()) },
     { name: '/post-detail', component: PostDetailScreen, binding: () => registry.registerLazy(PostDetailController, () => new PostDetailController()) },
-    { name: '/profile', component: ProfileScreen, binding: bindOwnProfile },
-    { name: '/user-profile', component: UserProfileScreen, binding: bindOwnProfile },
+    { name: '/profile', component: ProfileScreen, binding: bindOwnProfile, statusBar: 'light' },
+    { name: '/user-profile', component: UserProfileScreen, binding: bindOwnProfile, statusBar: 'light' },
     { name: '/groups', component: GroupsScreen, binding: () => registry.registerLazy(GroupsController, () => new GroupsController()) },
     { name: '/group-detail', component: GroupDetailScreen },
     { name: '/create-group', component: CreateGroupScreen },
     { name: '/friends', component: FriendsScreen, binding: () => registry.registerLazy(FriendsController, () => new FriendsController()) },
-    { name: '/reels', component: ReelsScreen },
+    { name: '/reels', component: ReelsScreen, statusBar: 'light' },
     { name: '/user-details', component: UserDetailsScreen },
     { name: '/shaadi-profile', component: ShaadiProfileScreen, binding: bindShaadiProfile },
     { name: '/shaadi-create-edit', component: CreateEditShaadiScreen, binding: bindShaadiProfile },
     { name: '/shaadi-list', component: ShaadiListScreen, binding: () => registry.registerLazy(ShaadiListController, () => new ShaadiListController()) },
-    { name: '/shaadi-detail', component: ShaadiDetailScreen },
+    { name: '/shaadi-detail', component: ShaadiDetailScreen, statusBar: 'light' },
     { name: '/pathshala-list', component: PathshalaListScreen, binding: bindPathshala },
     { name: '/pathshala-detail', component: PathshalaDetailScreen },
     { name: '/pathshala-create-edit', component: CreateEditPathshalaScreen, binding: bindPathshala },
@@ -203,9 +208,9 @@ function buildPages(): readonly AppPage[] {
     { name: '/samajik-sanstha-form', component: SamajikSansthaFormScreen, binding: bindSamajikSanstha },
     { name: '/dharmshala-list', component: DharmshalaListScreen, binding: bindDharmshala },
     { name: '/dharmshala-form', component: DharmshalaFormScreen, binding: bindDharmshala },
-    { name: '/recipe-detail', component: RecipeDetailScreen },
-    { name: '/samajik-sanstha-detail', component: SamajikSansthaDetailScreen },
-    { name: '/dharmshala-detail', component: DharmshalaDetailScreen },
+    { name: '/recipe-detail', component: RecipeDetailScreen, statusBar: 'light' },
+    { name: '/samajik-sanstha-detail', component: SamajikSansthaDetailScreen, statusBar: 'light' },
+    { name: '/dharmshala-detail', component: DharmshalaDetailScreen, statusBar: 'light' },
     { name: '/bhojnalay-detail', component: BhojnalayDetailScreen },
     { name: '/settings', component: SettingsScreen, binding: bindSettings },
     { name: '/edit-profile', component: EditProfileScreen, binding: bindSettings },
@@ -221,7 +226,7 @@ function buildPages(): readonly AppPage[] {
 let pages: readonly AppPage[] | undefined;
 
 export const AppPages = {
-  initial: '/splash' as RouteName,
+  initial: START_ROUTE as RouteName,
   /** Built on first read, so screen modules may import this table without a cycle at load time. */
   get pages(): readonly AppPage[] {
     return (pages ??= buildPages());

@@ -5,12 +5,12 @@
 import { Platform } from 'react-native';
 
 import { debugLog, errorText } from '@/core/log';
-import { Nav } from '@/core/navigation';
 import { localNotifications, type NotificationChannel } from '@/core/platform/local_notifications';
 import { messaging, type PushMessage } from '@/core/platform/messaging';
 import { registry } from '@/core/registry';
 import { isJsonObject } from '@/models/json_read';
 import { NotificationData } from '@/models/notification_model';
+import { openFromOutside } from '@/routes/app_links';
 import { ApiClient, MultipartForm, type ApiResponse } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { replyBody } from '@/services/reply';
@@ -119,11 +119,14 @@ export class NotificationService {
     return registry.maybeFind(AuthService)?.updateFcmToken(token);
   }
 
-  /** Opens the friends or groups screen for a tapped or opened notification; any other module opens nothing. */
+  /**
+   * Opens the friends or groups screen for a tapped or opened notification; any other module opens nothing. Signed
+   * out, the sign-in shows instead; during start-up the screen opens once it lands.
+   */
   _handleNotificationNavigation(payload: unknown): void {
     const module = moduleOf(payload);
-    if (module === 'friendlist') Nav.push('/friends', { fromNotification: true });
-    else if (module === 'group') Nav.push('/groups', { fromNotification: true });
+    if (module === 'friendlist') openFromOutside('/friends', { fromNotification: true });
+    else if (module === 'group') openFromOutside('/groups', { fromNotification: true });
   }
 
   async fetchNotifications(page: number): Promise<NotificationData | undefined> {

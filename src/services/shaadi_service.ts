@@ -47,6 +47,10 @@ function succeeded(response: ApiResponse): boolean {
   return response.statusCode === 200 && isJsonObject(response.data) && response.data.success === true;
 }
 
+function refusedInBody(response: ApiResponse): boolean {
+  return isJsonObject(response.data) && (response.data.success === false || response.data.status === false);
+}
+
 function withFiles(fields: ShaadiFormFields, photo: ShaadiFile | undefined, biodata: ShaadiFile | undefined): MultipartForm {
   const entries: FormEntries = [...fields];
   if (isLocalFile(photo)) entries.push(['user_image', new FilePart(photo)]);
@@ -56,7 +60,15 @@ function withFiles(fields: ShaadiFormFields, photo: ShaadiFile | undefined, biod
 
 /** The matrimonial directory's five calls. None raises: a failure answers an empty list, nothing or false. */
 export class ShaadiService {
+  private readonly writeListeners = new Set<() => void>();
+
   constructor(private readonly client: ApiClient) {}
+
+  /** Hears of every create, update and delete that went through, whichever screen asked; answers the way to stop. */
+  onProfileWritten(listener: () => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
 
   async getShaadiList(filter: ShaadiListFilter = {}): Promise<ShaadiProfileModel[]> {
     try {
@@ -89,7 +101,7 @@ export class ShaadiService {
 
   async createShaadiProfile(fields: ShaadiFormFields, photo: ShaadiFile, biodata: ShaadiFile): Promise<boolean> {
     try {
-      return succeeded(await this.client.post(Endpoints.shaadiCreate, withFiles(fields, photo, biodata)));
+      return this.written(succeeded(await this.client.post(Endpoints.shaadiCreate, withFiles(fields, photo, biodata))));
     } catch (error) {
       debugLog(`Create Shaadi Profile Error: ${errorText(error)}`);
       return false;
@@ -102,20 +114,26 @@ export class ShaadiService {
       const response = await this.client.post(url, withFiles([...fields, ['_method', 'POST']], photo, biodata));
       debugLog(`URL: ${url}`);
       debugLog(`Response: ${JSON.stringify(response.data)}`);
-      return succeeded(response);
+      return this.written(succeeded(response));
     } catch (error) {
       debugLog(`Update Shaadi Profile Error: ${errorText(error)}`);
       return false;
     }
   }
 
-  /** A refusal answered with HTTP 200 is still a refusal: the profile was not deleted. */
+  /** HTTP 200 deletes, unless its body says `success` or `status` false: a refusal answered with 200 is still one. */
   async deleteShaadiProfile(profileId: string): Promise<boolean> {
     try {
-      return succeeded(await this.client.delete(Endpoints.shaadiProfile(profileId)));
+      const response = await this.client.delete(Endpoints.shaadiProfile(profileId));
+      return this.written(response.statusCode === 200 && !refusedInBody(response));
     } catch (error) {
       debugLog(`Delete Shaadi Profile Error: ${errorText(error)}`);
       return false;
     }
+  }
+
+  private written(done: boolean): boolean {
+    if (done) for (const listener of [...this.writeListeners]) listener();
+    return done;
   }
 }

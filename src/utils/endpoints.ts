@@ -20,11 +20,14 @@ function segment(id: string | number): string {
   return encodeURIComponent(text);
 }
 
-/** A stored value that is already an address is used as it is; a bare file name lives in its uploads folder. */
+/**
+ * A stored value that is already an address is used as it is; a bare file name lives in its uploads folder, joined to
+ * it by one "/" (a service need not merge a doubled one).
+ */
 function mediaUrl(folder: string, value: string | null | undefined): string {
   if (!value) return '';
   if (value.startsWith('http://') || value.startsWith('https://')) return value;
-  return `${folder}/${value}`;
+  return `${folder.replace(/\/+$/, '')}/${value.replace(/^\/+/, '')}`;
 }
 
 function hostPath(path: string): string {
@@ -141,8 +144,11 @@ export class Endpoints {
 
   static profileImageUrl = (value: string | null | undefined) => mediaUrl(Endpoints.profileImagesFolder, value);
   static postMediaUrl = (value: string | null | undefined) => mediaUrl(Endpoints.postMediaFolder, value);
-  /** A profile's cover: its cover address, else a stored cover that is already an address, else the placeholder. */
-  static profileCoverUrl = (coverImageUrl: string | undefined, coverImage: string | undefined) => {
+  /**
+   * A profile's cover: its cover address, else a stored cover that is already an address, else the placeholder's
+   * address the build names (none: the bundled placeholder).
+   */
+  static profileCoverUrl = (coverImageUrl: string | undefined, coverImage: string | undefined): string | undefined => {
     if (coverImageUrl) return coverImageUrl;
     if (coverImage?.startsWith('http')) return coverImage;
     return Config.placeholderCoverUrl;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as ImagePicker from 'expo-image-picker';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, errorText } from '@/core/log';
 import { showBanner, showDialog, showSheet, type OverlayHandle } from '@/core/overlays';
@@ -108,15 +108,18 @@ export class MediaHelper {
 
   private static async _handlePermissions(source: SelectionSource): Promise<boolean> {
     const permission: AppPermission = source === SelectionSource.camera ? 'camera' : 'photos';
+    // The system photo picker of Android 13 and later opens without any media permission, so a refusal only goes on.
+    const refusalStops = permission === 'camera' || !(Platform.OS === 'android' && Number(Platform.Version) >= 33);
     const status = await permissions.status(permission);
     // Limited photo access still lets the member pick among the photos they shared.
     if (status === 'granted' || status === 'limited') return true;
     if (status === 'permanentlyDenied') {
+      if (!refusalStops) return true;
       MediaHelper._showPermissionDialog(permission);
       return false;
     }
     const answer = await permissions.request(permission);
-    if (answer === 'granted' || answer === 'limited') return true;
+    if (answer === 'granted' || answer === 'limited' || !refusalStops) return true;
     MediaHelper._showErrorSnackbar(`Permission denied. We need access to your ${source} to continue.`);
     return false;
   }

@@ -9,7 +9,7 @@ import { showBanner, type BannerIcon } from '@/core/overlays';
 import { VideoSurface } from '@/core/platform/video_player';
 
 import { AppVideoPlayerState, formatVideoTime, type VideoErrorType } from './app_video_player_state';
-import { useVisibleFraction } from './visibility';
+import { useScreenShown, useVisibleFraction } from './visibility';
 
 export interface AppVideoPlayerProps {
   /** Read once, when the player starts. */
@@ -47,6 +47,8 @@ function useTaps(onTap: () => void, onDoubleTap: (() => void) | undefined): () =
 /** One network video inside a screen, with its loading card, controls and error card. */
 export const AppVideoPlayer = observer(function AppVideoPlayer({ url, autoPlay, onDoubleTap }: AppVideoPlayerProps) {
   const [state] = useState(() => new AppVideoPlayerState(url, autoPlay));
+  const screenShown = useScreenShown();
+  useEffect(() => state.setScreenShown(screenShown), [state, screenShown]);
   useEffect(() => {
     void state.start();
     return () => state.dispose();

@@ -116,6 +116,11 @@ export class AppVideoPlayerState {
   readonly fallbackUrls: string[];
 
   private mounted = true;
+  /** The member can see the player's screen: its route is focused and the app in the foreground. */
+  private screenShown = true;
+  /** Playing when its screen was covered: plays on once the screen shows again. */
+  private resumeWhenShown = false;
+  private visible = 1;
   private opening: PlatformVideo | undefined;
   private controlsTimer: ReturnType<typeof setTimeout> | undefined;
   private detachValue: (() => void) | undefined;
@@ -127,11 +132,14 @@ export class AppVideoPlayerState {
     candidates: string[] = buildFallbackUrls(url),
   ) {
     this.fallbackUrls = candidates;
-    makeAutoObservable<AppVideoPlayerState, 'mounted' | 'opening' | 'controlsTimer' | 'detachValue' | 'deps'>(this, {
+    makeAutoObservable<AppVideoPlayerState, 'mounted' | 'screenShown' | 'resumeWhenShown' | 'visible' | 'opening' | 'controlsTimer' | 'detachValue' | 'deps'>(this, {
       video: observableRef,
       value: observableRef,
       fallbackUrls: false,
       mounted: false,
+      screenShown: false,
+      resumeWhenShown: false,
+      visible: false,
       opening: false,
       controlsTimer: false,
       detachValue: false,
@@ -186,7 +194,7 @@ export class AppVideoPlayerState {
       video.setLooping(false);
       const detach = video.addListener(() => this.onPlayerValueChanged(video));
       await video.setVolume(1);
-      if (this.autoPlay) video.play();
+      if (this.autoPlay && this.screenShown) video.play();
       if (!this.mounted) {
         detach();
         video.dispose();
@@ -321,14 +329,33 @@ export class AppVideoPlayerState {
   }
 
   handleVisibilityChanged(fraction: number): void {
+    this.visible = fraction;
     const video = this.video;
     if (!this.mounted || !this.ready || !video) return;
     if (fraction > 0.8) {
-      if (this.autoPlay && !video.value.playing) video.play();
+      if (this.autoPlay && this.screenShown && !video.value.playing) video.play();
     } else if (fraction < 0.1 && video.value.playing) {
       video.pause();
       this.controlsShown = true;
     }
+  }
+
+  /**
+   * The player's screen was covered (another screen over it, the app in the background) or shown again. Covered, it
+   * pauses; shown again, it plays on when it was playing, or when it plays by itself and most of it shows.
+   */
+  setScreenShown(shown: boolean): void {
+    if (shown === this.screenShown) return;
+    this.screenShown = shown;
+    const video = this.video;
+    if (!shown) {
+      this.resumeWhenShown = video?.value.playing === true;
+      video?.pause();
+      return;
+    }
+    const resume = this.resumeWhenShown || (this.autoPlay && this.visible > 0.8);
+    this.resumeWhenShown = false;
+    if (resume && this.mounted && this.ready && video) video.play();
   }
 
   onPlayerValueChanged(video: PlatformVideo): void {

@@ -8,6 +8,9 @@ import { AppColors } from '@/theme/app_theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** What the field of a list that failed to load says; a tap asks for the list again. */
+export const LIST_RELOAD_TEXT = "Couldn't load the list. Tap to try again.";
+
 /** Any id-and-name entry; two entries are the same entry when their ids are equal. */
 export interface DropdownEntry {
   id: number;
@@ -22,6 +25,8 @@ export interface CustomSearchableDropdownProps<T extends DropdownEntry> {
   onChanged: (item: T) => void;
   isLoading?: boolean;
   icon: IconName;
+  /** A list that nothing above it would load again: while it is empty and not loading, a tap asks for it anew. */
+  reloadWhenEmpty?: () => void;
 }
 
 function filterItems<T extends DropdownEntry>(items: readonly T[], text: string): T[] {
@@ -108,6 +113,7 @@ export function CustomSearchableDropdown<T extends DropdownEntry>({
   onChanged,
   isLoading = false,
   icon,
+  reloadWhenEmpty,
 }: CustomSearchableDropdownProps<T>) {
   const latestItems = useRef(items);
   useLayoutEffect(() => {
@@ -132,27 +138,28 @@ export function CustomSearchableDropdown<T extends DropdownEntry>({
     );
   };
 
-  const shownText = value ? value.name : hint;
+  const reload = items.length === 0 && !isLoading ? reloadWhenEmpty : undefined;
+  const shownText = reload ? LIST_RELOAD_TEXT : value ? value.name : hint;
   return (
     <View style={styles.container}>
       {label !== '' ? <Text style={styles.label}>{label}</Text> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label !== '' ? `${label}: ${shownText}` : shownText}
-        accessibilityHint={`Opens a searchable list${label !== '' ? ` of ${label}` : ''}`}
+        accessibilityHint={reload ? 'Loads the list again' : `Opens a searchable list${label !== '' ? ` of ${label}` : ''}`}
         accessibilityState={{ disabled: isLoading, busy: isLoading }}
         disabled={isLoading}
-        onPress={_showSearchSheet}
+        onPress={reload ?? _showSearchSheet}
         style={styles.field}
       >
         <MaterialIcons name={icon} size={20} color={`${AppColors.primary}80`} />
-        <Text numberOfLines={1} style={[styles.fieldText, !value && styles.hintText]}>
+        <Text numberOfLines={reload ? 2 : 1} style={[styles.fieldText, !value && styles.hintText, reload && styles.reloadText]}>
           {shownText}
         </Text>
         {isLoading ? (
           <ActivityIndicator size="small" color={AppColors.primary} accessibilityLabel="Loading" />
         ) : (
-          <MaterialIcons name="keyboard-arrow-down" size={24} color={AppColors.textMuted} />
+          <MaterialIcons name={reload ? 'refresh' : 'keyboard-arrow-down'} size={24} color={AppColors.textMuted} />
         )}
       </Pressable>
     </View>
@@ -175,6 +182,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.textDark },
   hintText: { fontWeight: 'normal', color: '#9E9E9E' },
+  reloadText: { fontSize: 14, fontWeight: 'normal', color: AppColors.error },
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },

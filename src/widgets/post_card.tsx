@@ -27,6 +27,7 @@ import { PostModel } from '@/models/post_model';
 import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
 import { countLabel, cssColor, formatCount, formatRelativeTime, hexToColor, taggedCount } from '@/utils/post_format';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { openShareSheet } from '@/widgets/share_bottom_sheet';
 
 const LOGO = require('../../assets/images/logo.webp');
@@ -67,7 +68,7 @@ export function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): (
 
 /** A network picture with a light box while it loads and a stand-in when it fails. */
 export function NetworkPicture({ uri, height, fallback, radius = 0 }: { uri: string; height?: DimensionValue; fallback: ReactNode; radius?: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const { state, onLoad, onError } = usePictureLoad(uri);
   if (state === 'failed') return <>{fallback}</>;
   return (
     <View style={[{ height: height ?? 260, borderTopLeftRadius: radius, borderTopRightRadius: radius }, styles.clip]}>
@@ -76,8 +77,8 @@ export function NetworkPicture({ uri, height, fallback, radius = 0 }: { uri: str
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         recyclingKey={uri}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onLoad={onLoad}
+        onError={onError}
         accessibilityIgnoresInvertColors
       />
       {/* Quiet on purpose: a screen reader hears the card, not a "Loading" for each of its pictures. */}
@@ -193,12 +194,12 @@ function TextBlock({ post }: { post: PostModel }) {
 
 /** The author's picture by the profile picture rule, the logo when there is none or it fails. */
 export function Avatar({ value }: { value: string | undefined }) {
-  const [failed, setFailed] = useState(false);
   const uri = Endpoints.profileImageUrl(value);
+  const { state, onError } = usePictureLoad(uri);
   return (
     <View style={styles.avatarRing}>
-      {uri && !failed ? (
-        <Image source={{ uri }} style={styles.avatar} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
+      {state !== 'failed' ? (
+        <Image source={{ uri }} style={styles.avatar} contentFit="cover" recyclingKey={uri} onError={onError} accessibilityIgnoresInvertColors />
       ) : (
         <Image source={LOGO} style={styles.avatar} contentFit="cover" accessibilityIgnoresInvertColors />
       )}

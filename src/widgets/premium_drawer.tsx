@@ -15,6 +15,7 @@ import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
 
 import type { IconName } from './custom_searchable_dropdown';
+import { usePictureLoad } from './picture_load';
 import { VersionLine } from './version_line';
 
 const LOGO = require('../../assets/images/logo.webp');
@@ -115,10 +116,10 @@ export function PremiumDrawer() {
 }
 
 function ProfileHeader({ user, avatarUrl }: { user: User | undefined; avatarUrl: string }) {
-  const [failed, setFailed] = useState(false);
+  const { state, onError } = usePictureLoad(avatarUrl);
   const fullName = user?.fullName;
   const name = fullName != null && fullName.trim() !== '' ? fullName.toUpperCase() : 'USER';
-  const showImage = avatarUrl !== '' && !failed;
+  const showImage = state !== 'failed';
   return (
     <View style={styles.header}>
       <View style={styles.avatarGlow}>
@@ -128,7 +129,7 @@ function ProfileHeader({ user, avatarUrl }: { user: User | undefined; avatarUrl:
               accessibilityLabel="Profile picture"
               source={showImage ? { uri: avatarUrl } : LOGO}
               contentFit="cover"
-              onError={() => setFailed(true)}
+              onError={onError}
               style={styles.avatar}
             />
           </View>

@@ -2,9 +2,10 @@
  * Visible fractions from the scroll container's offset and the view's own layout, computed the same way on Android
  * and in the browser: a scroll owner publishes its viewport, and a view inside it reads how much of itself shows.
  */
+import { NavigationContext } from '@react-navigation/native';
 import { makeAutoObservable, reaction } from 'mobx';
-import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -112,4 +113,42 @@ export function useVisibleFraction(report: (fraction: number) => void): { ref: R
     if (content && ref.current) ref.current.measureLayout(content, (_x, top, _width, measured) => setBox({ top, height: measured }), () => undefined);
   };
   return { ref, onLayout };
+}
+
+/** Whether the app is in the foreground. */
+function useAppActive(): boolean {
+  const [active, setActive] = useState(() => AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
+    return () => subscription.remove();
+  }, []);
+  return active;
+}
+
+/** Whether the route holding the view is the focused one; a view outside every route counts as focused. */
+function useRouteFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * Whether the member can see the screen holding the view: its route is the focused one and the app is in the
+ * foreground. A screen pushed over it, or the app going to the background, makes it false.
+ */
+export function useScreenShown(): boolean {
+  const focused = useRouteFocused();
+  const active = useAppActive();
+  return focused && active;
 }

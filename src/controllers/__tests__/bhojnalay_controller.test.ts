@@ -177,6 +177,18 @@ describe('deleteBhojnalay', () => {
     await waitFor(() => expect(controller.bhojnalayList.some((eatery) => eatery.id === own.id)).toBe(false));
   });
 
+  it('a second delete of the entry while its dialog is open or its request out asks and sends nothing more', async () => {
+    const own = controller.bhojnalayList.find((eatery) => eatery.name === 'Jain Shuddh Bhojnalay')!;
+    const first = controller.deleteBhojnalay(own.id!);
+    const second = controller.deleteBhojnalay(own.id!);
+    await answerDialog(true);
+    const third = controller.deleteBhojnalay(own.id!);
+    await Promise.all([first, second, third]);
+    expect(overlays.overlays.filter((overlay) => overlay.kind === 'dialog')).toHaveLength(0);
+    expect(requestsTo(`/bhojanalay/${own.id}`)).toHaveLength(1);
+    expect(banners()).toEqual(['Success: Deleted Successfully']);
+  });
+
   it('a refused delete says "Failed to delete" and leaves the list as it was', async () => {
     const others = controller.bhojnalayList.find((eatery) => eatery.created_by !== 1)!;
     const loads = requestsTo('/bhojanalay-list').length;

@@ -203,3 +203,45 @@ describe('filter set', () => {
     expect(cascade.filterNames).toEqual({});
   });
 });
+
+describe('a failed countries lookup asked for again', () => {
+  it('after a failed prefill, the reload matches the stored names all the way down', async () => {
+    const { lookups, cascade } = setUp();
+    cascade.prefill({ country: 'India', state: 'Rajasthan', city: 'Jaipur' });
+    await lookups.answer('countries', 'fail');
+    expect(cascade.countriesFailed).toBe(true);
+    cascade.reloadFailedCountries();
+    expect(cascade.countriesFailed).toBe(false);
+    cascade.reloadFailedCountries();
+    await lookups.answerAll();
+    expect(lookups.calls).toEqual(['countries', 'countries', 'states 1', 'cities 11']);
+    expect(formState(cascade)).toMatchObject({ country: 'India#1', state: 'Rajasthan#11', city: 'Jaipur#111' });
+    cascade.reloadFailedCountries();
+    expect(lookups.open()).toEqual([]);
+  });
+
+  it('a form cleared after the failure only gets the countries back', async () => {
+    const { lookups, cascade } = setUp();
+    cascade.prefill({ country: 'India', state: 'Rajasthan', city: 'Jaipur' });
+    await lookups.answer('countries', 'fail');
+    cascade.clearForm();
+    cascade.reloadFailedCountries();
+    await lookups.answerAll();
+    expect(formState(cascade)).toEqual({ country: 'none', state: 'none', city: 'none', countries: ['India', 'Nepal'], states: [], cities: [] });
+  });
+
+  it('the filter asks again only while its countries failed and no lookup is out', async () => {
+    const { lookups, cascade } = setUp();
+    void cascade.fetchFilterLocations();
+    cascade.reloadFailedFilterCountries();
+    await lookups.answer('countries', 'fail');
+    expect(cascade.filterCountriesFailed).toBe(true);
+    cascade.reloadFailedFilterCountries();
+    expect(cascade.isFilterLocationLoading).toBe(true);
+    await lookups.answer('countries');
+    expect(names(cascade.filterCountries)).toEqual(['India', 'Nepal']);
+    expect(cascade.filterCountriesFailed).toBe(false);
+    cascade.reloadFailedFilterCountries();
+    expect(lookups.calls).toEqual(['countries', 'countries']);
+  });
+});

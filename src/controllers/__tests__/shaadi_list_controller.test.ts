@@ -61,6 +61,21 @@ it('starts with the member’s id, the whole list and the community and country 
   expect(listRequests().map((request) => request.query)).toEqual(['page=1']);
 });
 
+it('countries that failed to load are asked for again, alone, and fill their picker', async () => {
+  server.setFaults({ failNext: { '/countries': 1 } });
+  const controller = await started();
+  expect(controller.countries).toEqual([]);
+  expect(controller.samajList).toHaveLength(4);
+  server.ctx.requests.splice(0);
+  controller.reloadFailedLookups();
+  expect(controller.isLoadingFilterData).toBe(true);
+  controller.reloadFailedLookups();
+  await waitFor(() => expect(controller.isLoadingFilterData).toBe(false));
+  expect(controller.countries[0]?.name).toBe('India');
+  controller.reloadFailedLookups();
+  expect(server.ctx.requests.map((request) => request.path)).toEqual(['/api/countries']);
+});
+
 it.each([
   ['a text id that is no number', { user_id: 'abc' }, undefined],
   ['no id', {}, undefined],

@@ -6,6 +6,9 @@ export function addBackListener(handler: () => boolean): () => void {
   return () => subscription.remove();
 }
 
+/** The navigator takes the system back itself on a phone. */
+export function installSystemBack(): void {}
+
 /** Asks the system to close the app. */
 export function exitApp(): void {
   BackHandler.exitApp();

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { parseIso8601 } from '@/models/json_read';
+import { parseCalendarDate } from '@/models/json_read';
 
 import { formatPickedDate, pickerStartDate, type DatePickerFieldProps } from './date_picker_types';
 
@@ -13,18 +13,23 @@ export function DatePickerField({ value, fallback, minimumDate, maximumDate, onP
       <input
         type="date"
         aria-label={accessibilityLabel}
-        value={start}
         min={formatPickedDate(minimumDate)}
         max={formatPickedDate(maximumDate)}
         onClick={(event) => {
+          const input = event.currentTarget;
+          // The picker opens at the day the input holds. Emptied once it is open, the input changes with any day
+          // chosen, the one it opened at too, while a dismissed picker leaves it empty and changes nothing.
+          input.value = start;
           try {
-            event.currentTarget.showPicker();
+            input.showPicker();
           } catch {
-            // Older browsers open their picker on their own.
+            // Older browsers open their picker on their own, at the day just set.
+            return;
           }
+          input.value = '';
         }}
         onChange={(event) => {
-          const picked = parseIso8601(event.currentTarget.value);
+          const picked = parseCalendarDate(event.currentTarget.value);
           if (picked && picked >= minimumDate && picked <= maximumDate) onPick(formatPickedDate(picked));
         }}
         style={inputStyle}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { parseIso8601 } from '@/models/json_read';
+import { parseCalendarDate } from '@/models/json_read';
 
 export interface DatePickerFieldProps {
   /** The chosen date as "YYYY-MM-DD", or empty. */
@@ -22,9 +22,9 @@ export function formatPickedDate(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** Where the picker opens: the given day, else the fallback, always inside the allowed range. */
+/** Where the picker opens: the day the value writes (its time and zone aside), else the fallback, inside the range. */
 export function pickerStartDate(value: string, fallback: Date, minimumDate: Date, maximumDate: Date): Date {
-  const start = parseIso8601(value) ?? fallback;
+  const start = parseCalendarDate(value) ?? fallback;
   if (start < minimumDate) return minimumDate;
   if (start > maximumDate) return maximumDate;
   return start;

@@ -16,8 +16,11 @@ const lesson = (overrides: Record<string, unknown> = {}) => ({
 
 const dateOf = (createdAt: unknown) => dayMonthYear(PathshalaModel.fromJson(lesson({ created_at: createdAt })).created_at);
 
-test('the tests run five and a half hours ahead of UTC, where a late UTC time falls on the next day', () => {
-  expect(new Date('2024-03-05T20:00:00Z').getDate()).toBe(6);
+test('the tests run away from UTC, where a UTC time near midnight falls on another local day', () => {
+  const offsetMinutes = new Date('2024-03-05T12:00:00Z').getTimezoneOffset();
+  expect(offsetMinutes).not.toBe(0);
+  // Ahead of UTC (India, -330) a late UTC time is the next day; behind it (California, 480) an early one the day before.
+  expect(new Date(offsetMinutes < 0 ? '2024-03-05T20:00:00Z' : '2024-03-05T03:00:00Z').getDate()).toBe(offsetMinutes < 0 ? 6 : 4);
 });
 
 describe('dates', () => {

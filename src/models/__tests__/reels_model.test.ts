@@ -52,7 +52,7 @@ test('a post without a video is no reel', () => {
 
 test.each([
   ['the service’s thumbnail of the first attachment', { attachments: [{ id: 1, file: 'v.mp4', type: 'video', file_url: 'https://cdn.example/v.mp4', thumbnail_url: 'https://cdn.example/v.jpg' }] }, 'https://cdn.example/v.jpg'],
-  ['a stored photo name in the posts folder', { image: '["cover.jpg","v.mp4"]' }, `${Endpoints.postMediaFolder}/cover.jpg`],
+  ['a stored photo name in the posts folder', { image: '["cover.jpg","v.mp4"]' }, `${Endpoints.postMediaFolder}cover.jpg`],
   ['a photo address unchanged', { image: '["https://cdn.example/c.jpg"]' }, 'https://cdn.example/c.jpg'],
   ['nothing for a video file', { image: '["v.mp4"]', attachments: [{ id: 1, file: 'v.mp4', type: 'video', file_url: 'https://cdn.example/v.mp4' }] }, ''],
 ])('the thumbnail is %s', (_case, json, thumbnail) => {

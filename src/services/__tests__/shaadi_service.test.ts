@@ -159,9 +159,16 @@ describe('create, update and delete', () => {
     expect(await service.getShaadiProfile('2')).toBeUndefined();
   });
 
-  it('a delete answered 200 without success is a failure', async () => {
-    script('DELETE /shaadi-vivah/5', { success: false, message: 'Could not delete' });
-    expect(await service.deleteShaadiProfile('5')).toBe(false);
+  it.each<[string, unknown, boolean]>([
+    ['success false', { success: false, message: 'Could not delete' }, false],
+    ['status false', { status: false, message: 'Could not delete' }, false],
+    ['status true', { status: true }, true],
+    ['no flag', { message: 'Deleted' }, true],
+    ['an empty body', '', true],
+    ['the text "false" as success', { success: 'false' }, true],
+  ])('a delete answered 200 with %s (%j) counts as deleted: %p', async (_case, body, deleted) => {
+    script('DELETE /shaadi-vivah/5', body);
+    expect(await service.deleteShaadiProfile('5')).toBe(deleted);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { overlays } from '@/core/overlays';
-import { dialAddress, launchUrl, mapSearchAddress } from '@/utils/contact_links';
+import { dialAddress, dialPhone, launchUrl, mapSearchAddress } from '@/utils/contact_links';
 import { dateHead, isOwner } from '@/utils/directory_rules';
 
 it.each<[unknown, { userId?: string } | null, boolean]>([
@@ -30,9 +30,18 @@ it.each([
   ['9876543210', 'tel:9876543210'],
   ['+91 98765 43210', 'tel:+919876543210'],
   ['  +1 (555) 010-9999', 'tel:+15550109999'],
+  ['Call +91.141.2345678', 'tel:+911412345678'],
+  ['0731-2345678, 9876543210', 'tel:07312345678'],
+  ['0731 2345678 / 9876543210', 'tel:07312345678'],
+  ['2345678 ext. 12', 'tel:2345678'],
+  ['1-800-FLOWERS', 'tel:1800'],
+  ['Front desk: 98 7654', 'tel:987654'],
+  ['९८७६५ ४३२१०', 'tel:9876543210'],
+  ['+٩١ ٩٨٧٦٥٤٣٢١٠', 'tel:+919876543210'],
   ['*#06#', 'tel:06'],
+  ['12*34#?56', 'tel:12'],
+  ['+', undefined],
   ['*#*#', undefined],
-  ['12*34#?56', 'tel:123456'],
   ['call me', undefined],
   ['', undefined],
   [undefined, undefined],
@@ -51,7 +60,10 @@ describe('launchUrl', () => {
     overlays.clear();
     jest.clearAllMocks();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    overlays.clear();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ['the platform refuses', 'tel:123', () => Promise.reject(new Error('no dialer'))],
@@ -70,5 +82,17 @@ describe('launchUrl', () => {
     await launchUrl('tel:+919876543210');
     expect(openURL).toHaveBeenCalledWith('tel:+919876543210');
     expect(overlays.banners).toEqual([]);
+  });
+
+  it('dials the first number, and a text without one shows the launch failure instead of nothing', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await dialPhone('0731-2345678, 9876543210');
+    await dialPhone('');
+    expect(overlays.banners).toEqual([]);
+    await dialPhone('ask at the desk');
+    expect(openURL.mock.calls).toEqual([['tel:07312345678']]);
+    expect(overlays.banners.map(({ title, message, position }) => ({ title, message, position }))).toEqual([
+      { title: 'Error', message: 'Could not launch tel:ask at the desk', position: 'bottom' },
+    ]);
   });
 });

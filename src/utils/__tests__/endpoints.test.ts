@@ -21,6 +21,32 @@ test.each([
 });
 
 test.each([
+  ['the posts folder, which ends in "/"', Endpoints.postMediaUrl, 'post_108_1.jpg', `${HOST}/public/uploads/posts/post_108_1.jpg`],
+  ['a name that starts with "/"', Endpoints.profileImageUrl, '/aarav.png', `${HOST}/public/uploads/profile/aarav.png`],
+])('a media address of %s holds one "/" before the name', (_case, build, value, expected) => {
+  expect(build(value)).toBe(expected);
+});
+
+describe.each(['/public/uploads/media', '/public/uploads/media/', 'public/uploads/media/'])('with every uploads folder set to %j', (folder) => {
+  const SETTINGS = ['PROFILE', 'GROUP', 'GROUP_POSTS', 'SAMAJIK_SANSTHA', 'POSTS'].map((name) => `EXPO_PUBLIC_UPLOADS_${name}`);
+  let built: typeof Endpoints;
+  beforeAll(() => {
+    for (const name of SETTINGS) process.env[name] = folder;
+    // The folders are read when the settings module loads.
+    jest.isolateModules(() => {
+      built = jest.requireActual<typeof import('@/utils/endpoints')>('@/utils/endpoints').Endpoints;
+    });
+  });
+  afterAll(() => {
+    for (const name of SETTINGS) delete process.env[name];
+  });
+
+  test.each(['profileImageUrl', 'sansthaProfileImageUrl', 'groupImageUrl', 'groupPostImageUrl', 'postMediaUrl'] as const)('%s joins folder and name with one "/"', (builder) => {
+    expect(built[builder]('p.jpg')).toBe(`${HOST}/public/uploads/media/p.jpg`);
+  });
+});
+
+test.each([
   [Endpoints.joinGroup(12), '/groups/12/join'],
   [Endpoints.shaadiProfile(7), '/shaadi-vivah/7'],
   [Endpoints.shaadiUpdate(7), `${HOST}/api/shaadi-vivah/7`],
@@ -50,5 +76,25 @@ describe.each(PER_ID_BUILDERS)('%s', (_name, build) => {
 
   test.each(['...', '.a', 'a..b', '%2e%2e'])('keeps the id %j inside its segment', (id) => {
     expect(build(id)).toContain(encodeURIComponent(id));
+  });
+});
+
+describe('the cover of a profile without one', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_PLACEHOLDER_COVER_URL;
+  });
+
+  test.each([
+    ['unset: none, so the picture bundled with the app stands in', undefined, undefined],
+    ['a path: on the service host', '/static/cover.png', `${HOST}/static/cover.png`],
+    ['a full address', 'https://cdn.example/cover.png', 'https://cdn.example/cover.png'],
+  ])('the setting %s', (_case, setting, expected) => {
+    if (setting !== undefined) process.env.EXPO_PUBLIC_PLACEHOLDER_COVER_URL = setting;
+    expect(Endpoints.profileCoverUrl(undefined, 'cover_3.jpg')).toBe(expected);
+  });
+
+  test('a cover address, or a stored cover that is one, comes first', () => {
+    expect(Endpoints.profileCoverUrl('https://cdn.example/own.jpg', 'https://cdn.example/stored.jpg')).toBe('https://cdn.example/own.jpg');
+    expect(Endpoints.profileCoverUrl(undefined, 'https://cdn.example/stored.jpg')).toBe('https://cdn.example/stored.jpg');
   });
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 import { Video } from 'react-native-compressor';
 
 import { addNavigationListener, type NavigationEvent } from '@/core/navigation';
@@ -184,6 +185,37 @@ describe('permissions', () => {
     fireEvent.press(screen.getByLabelText('Cancel'));
     expect(screen.queryByText('Permission Required')).toBeNull();
     expect(permissionsStandIn.calls()).toEqual(['status:photos']);
+  });
+});
+
+describe('on Android 13 and later, whose gallery is the system photo picker and needs no permission', () => {
+  const androidVersion = (version: number) => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, number, PermissionStatus, PermissionStatus | undefined, string[]]>([
+    ['refused at the prompt it still gets (API 33)', 33, 'denied', 'denied', ['status:photos', 'request:photos']],
+    ['restricted (API 34)', 34, 'restricted', 'restricted', ['status:photos', 'request:photos']],
+    ['refused for good, with no settings dialog (API 33)', 33, 'permanentlyDenied', undefined, ['status:photos']],
+  ])('photos %s: the gallery opens all the same', async (_, version, status, answer, calls) => {
+    androidVersion(version);
+    permissionsStandIn.set('photos', status, answer);
+    gallery.mockResolvedValue(picked(photo));
+    expect(await settle(pick(MediaType.image, 'Gallery').result)).toMatchObject({ path: photo.uri });
+    expect(permissionsStandIn.calls()).toEqual(calls);
+    expect(overlays.banners).toEqual([]);
+    expect(screen.queryByText('Permission Required')).toBeNull();
+  });
+
+  test.each<[string, number, 'Camera' | 'Gallery']>([
+    ['the camera on API 33', 33, 'Camera'],
+    ['the gallery on API 32', 32, 'Gallery'],
+  ])('a refusal still stops %s', async (_, version, source) => {
+    androidVersion(version);
+    permissionsStandIn.set(source === 'Camera' ? 'camera' : 'photos', 'denied', 'denied');
+    expect(await settle(pick(MediaType.image, source).result)).toBeUndefined();
+    expect(camera).not.toHaveBeenCalled();
+    expect(gallery).not.toHaveBeenCalled();
+    expect(bannerMessages()).toEqual([`Error|Permission denied. We need access to your ${source.toLowerCase()} to continue.|bottom`]);
   });
 });
 

@@ -8,7 +8,7 @@ import { useRouteArg } from '@/core/route_scope';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import type { RouteArg } from '@/routes/app_pages';
 import { AppColors } from '@/theme/app_theme';
-import { dialAddress, launchUrl, mapSearchAddress } from '@/utils/contact_links';
+import { dialPhone, launchUrl, mapSearchAddress } from '@/utils/contact_links';
 import { dateHead } from '@/utils/directory_rules';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
 
@@ -20,8 +20,7 @@ function _launchUrl(address: string): Promise<void> {
 }
 
 function _makeCall(phone: string | undefined): void {
-  const address = dialAddress(phone);
-  if (address) void _launchUrl(address);
+  void dialPhone(phone);
 }
 
 function _openMap(address: string | undefined): void {

@@ -17,6 +17,7 @@ import type { PostModel } from '@/models/post_model';
 import { Endpoints } from '@/utils/endpoints';
 import { openHomeDrawer } from '@/views/home/widgets/tab_placeholder';
 import { ListStateView, type ListScrollMetrics } from '@/widgets/list_state_view';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { PostCard } from '@/widgets/post_card';
 import { PostCardShimmer } from '@/widgets/shimmer_widgets';
 
@@ -26,6 +27,8 @@ const OPEN_HEIGHT = 200;
 const CLOSED_HEIGHT = 60;
 /** How far the list scrolls while the header folds from open to closed. */
 const COLLAPSE_TRAVEL = OPEN_HEIGHT - CLOSED_HEIGHT;
+/** The open header's content has faded out, and the folded title taken over, from half the travel on. */
+const FADED_AT = COLLAPSE_TRAVEL / 2;
 /** Room for the home shell's floating bottom bar under the last card. */
 const BOTTOM_BAR_SPACE = 120;
 
@@ -55,10 +58,11 @@ export function openName(fullName: string | undefined): string {
 }
 
 function HeaderAvatar({ value, size }: { value: string | undefined; size: number }) {
-  const [failed, setFailed] = useState(false);
+  const uri = value ? Endpoints.profileImageUrl(value) : '';
+  const { state, onError } = usePictureLoad(uri);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (!value || failed) return <Image source={LOGO} style={[round, styles.avatarBack]} contentFit="cover" accessibilityIgnoresInvertColors />;
-  return <Image source={{ uri: Endpoints.profileImageUrl(value) }} style={[round, styles.avatarBack]} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
+  if (state === 'failed') return <Image source={LOGO} style={[round, styles.avatarBack]} contentFit="cover" accessibilityIgnoresInvertColors />;
+  return <Image source={{ uri }} style={[round, styles.avatarBack]} contentFit="cover" onError={onError} accessibilityIgnoresInvertColors />;
 }
 
 function _AppBarAction({ icon, onPress, dot, label, accessibilityLabel }: { icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; dot: boolean; label: string; accessibilityLabel: string }) {
@@ -79,9 +83,10 @@ function _AppBarAction({ icon, onPress, dot, label, accessibilityLabel }: { icon
   );
 }
 
-function _ExpandedHeader({ greeting, emoji, name, profileImage, opacity }: { greeting: string; emoji: string; name: string; profileImage: string | undefined; opacity: Animated.AnimatedInterpolation<number> }) {
+function _ExpandedHeader({ greeting, emoji, name, profileImage, opacity, faded }: { greeting: string; emoji: string; name: string; profileImage: string | undefined; opacity: Animated.AnimatedInterpolation<number>; faded: boolean }) {
+  // It folds up over the toolbar: it must never take the toolbar's taps.
   return (
-    <Animated.View style={[styles.expanded, { opacity }]}>
+    <Animated.View pointerEvents="none" style={[styles.expanded, { opacity }]} accessibilityElementsHidden={faded} importantForAccessibility={faded ? 'no-hide-descendants' : 'auto'}>
       <View style={styles.expandedRow}>
         <View style={styles.avatarRing}>
           <HeaderAvatar value={profileImage} size={48} />
@@ -103,7 +108,7 @@ function _ExpandedHeader({ greeting, emoji, name, profileImage, opacity }: { gre
   );
 }
 
-const FeedHeader = observer(function FeedHeader({ controller, scrollY }: { controller: HomeController; scrollY: Animated.Value }) {
+const FeedHeader = observer(function FeedHeader({ controller, scrollY, folded }: { controller: HomeController; scrollY: Animated.Value; folded: boolean }) {
   const insets = useSafeAreaInsets();
   const user = controller.currentUser;
   const hour = new Date().getHours();
@@ -120,7 +125,12 @@ const FeedHeader = observer(function FeedHeader({ controller, scrollY }: { contr
         <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={openHomeDrawer} style={styles.menu} hitSlop={4}>
           <MaterialIcons name="menu" size={26} color="#FFFFFF" />
         </Pressable>
-        <Animated.View style={[styles.collapsedTitle, { opacity: collapse }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.collapsedTitle, { opacity: collapse }]}
+          importantForAccessibility={folded ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!folded}
+        >
           <HeaderAvatar value={user?.userProfile} size={32} />
           <View style={styles.collapsedTexts}>
             <Text style={styles.collapsedName} numberOfLines={1}>
@@ -132,7 +142,7 @@ const FeedHeader = observer(function FeedHeader({ controller, scrollY }: { contr
         <_AppBarAction icon="add-box" label="Create Post" accessibilityLabel="Create Post" dot={false} onPress={() => Nav.push('/create-post')} />
         <_AppBarAction icon="notifications" label="" accessibilityLabel="Notifications" dot={(registry.maybeFind(NotificationController)?.unreadCount ?? 0) >= 1} onPress={() => Nav.push('/notifications')} />
       </View>
-      <_ExpandedHeader greeting={greeting} emoji={_getGreetingEmoji(hour)} name={openName(user?.fullName)} profileImage={user?.userProfile} opacity={openOpacity} />
+      <_ExpandedHeader greeting={greeting} emoji={_getGreetingEmoji(hour)} name={openName(user?.fullName)} profileImage={user?.userProfile} opacity={openOpacity} faded={folded} />
     </Animated.View>
   );
 });
@@ -164,9 +174,11 @@ export const FeedPage = observer(function FeedPage() {
   const controller = useController(HomeController);
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [folded, setFolded] = useState(false);
   const onScroll = useCallback(
     (metrics: ListScrollMetrics) => {
       scrollY.setValue(metrics.offset);
+      setFolded(metrics.offset >= FADED_AT);
       controller.onScroll(metrics);
     },
     [controller, scrollY],
@@ -193,7 +205,7 @@ export const FeedPage = observer(function FeedPage() {
         }
         footerSpace={BOTTOM_BAR_SPACE}
       />
-      <FeedHeader controller={controller} scrollY={scrollY} />
+      <FeedHeader controller={controller} scrollY={scrollY} folded={folded} />
     </View>
   );
 });

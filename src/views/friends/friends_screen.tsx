@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/app_theme';
 import { Endpoints } from '@/utils/endpoints';
 import { openHomeDrawer } from '@/views/home/widgets/tab_placeholder';
 import { ListStateView } from '@/widgets/list_state_view';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { FriendShimmer } from '@/widgets/shimmer_widgets';
 
 import { showFriendFilterSheet } from './widgets/friend_filter_bottom_sheet';
@@ -33,15 +34,15 @@ const BOTTOM_SPACE = 32;
 const SHELL_BAR_SPACE = 120;
 
 function RingPicture({ address, radius }: { address: string; radius: number }) {
-  const [failed, setFailed] = useState(false);
+  const { state, onError } = usePictureLoad(address);
   const size = radius * 2;
   return (
     <Image
-      source={address === '' || failed ? LOGO : { uri: address }}
+      source={state === 'failed' ? LOGO : { uri: address }}
       placeholder={LOGO}
       placeholderContentFit="cover"
       contentFit="cover"
-      onError={() => setFailed(true)}
+      onError={onError}
       style={{ width: size, height: size, borderRadius: radius }}
       accessibilityIgnoresInvertColors
     />
@@ -53,7 +54,7 @@ export function _RingAvatar({ path, radius }: { path?: string; radius: number })
   const address = path ? Endpoints.profileImageUrl(path) : '';
   return (
     <View style={[styles.ring, { width: radius * 2 + 3, height: radius * 2 + 3, borderRadius: radius + 1.5 }]}>
-      <RingPicture key={address} address={address} radius={radius} />
+      <RingPicture address={address} radius={radius} />
     </View>
   );
 }

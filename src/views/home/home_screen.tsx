@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
@@ -13,6 +12,7 @@ import { addBackListener } from '@/core/platform/back_button';
 import { haptics } from '@/core/platform/haptics';
 import { registry, type TypeKey } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
+import type { BarIcons } from '@/core/status_bar';
 import { FeedPage } from '@/views/feed/feed_screen';
 import { FriendsScreen } from '@/views/friends/friends_screen';
 import { GroupsScreen } from '@/views/groups/groups_screen';
@@ -46,6 +46,14 @@ export function onTabTap(controller: HomeController, index: number, bindings?: R
   haptics.light();
   controller.changeTab(index);
   initializeControllers(index, bindings);
+}
+
+// Light icons over the feed header, the reels and the profile's cover; dark over the groups' and friends' white bars.
+const TAB_STATUS_BARS: readonly BarIcons[] = ['light', 'dark', 'light', 'dark', 'light'];
+
+/** The shell's status bar: the current tab's. */
+export function shellStatusBar(): BarIcons {
+  return TAB_STATUS_BARS[registry.maybeFind(HomeController)?.currentTab ?? HomeTab.feed] ?? 'dark';
 }
 
 const EDGE_SWIPE_WIDTH = 40;
@@ -127,12 +135,12 @@ export const HomeScreen = observer(function HomeScreen() {
   const current = controller.currentTab;
   return (
     <View style={styles.scaffold} {...edgeSwipe.panHandlers}>
-      <StatusBar style="light" />
       <View style={styles.body}>
         {tabs.map((tab, index) => (
           <View
             key={index}
             style={[StyleSheet.absoluteFill, index !== current && styles.hidden]}
+            pointerEvents={index === current ? 'auto' : 'none'}
             accessibilityElementsHidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
           >
@@ -165,7 +173,9 @@ export const HomeScreen = observer(function HomeScreen() {
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: '#0A0A0F' },
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  // A hidden tab keeps the size of a shown one, so its lists build only what would be in view and keep their place;
+  // it is only not drawn. Without a size a list takes every item it holds as in view.
+  hidden: Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle, default: { opacity: 0 } }),
   scrim: { backgroundColor: 'rgba(0,0,0,0.55)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
 });

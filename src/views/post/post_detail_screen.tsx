@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -21,6 +20,7 @@ import { Endpoints } from '@/utils/endpoints';
 import { formatCount } from '@/utils/post_format';
 import { AppVideoPlayer } from '@/widgets/app_video_player';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { VisibilityScrollView } from '@/widgets/visibility';
 
 import { formatDetailDate, initialOf } from './widgets/post_detail_format';
@@ -169,7 +169,8 @@ function PostContent({ post }: { post: PostModel }) {
 }
 
 function PostPicture({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = usePictureLoad(address);
+  const state = picture.state;
   const [ratio, setRatio] = useState(16 / 9);
   if (state === 'failed') {
     return (
@@ -187,9 +188,9 @@ function PostPicture({ address }: { address: string }) {
         contentFit="contain"
         onLoad={(event) => {
           if (event.source.width > 0 && event.source.height > 0) setRatio(event.source.width / event.source.height);
-          setState('shown');
+          picture.onLoad();
         }}
-        onError={() => setState('failed')}
+        onError={picture.onError}
         style={[styles.picture, { aspectRatio: ratio }]}
       />
     </View>
@@ -397,7 +398,6 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
   const post = controller.post;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
       {!post && controller.isLoading ? (
         <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Loading post" style={styles.centre} />
       ) : !post ? (

@@ -28,7 +28,11 @@ export const ReelsScreen = observer(function ReelsScreen() {
   const home = registry.maybeFind(HomeController);
   const isTabActive = home ? home.currentTab === HomeTab.reels : true;
   const [viewport] = useState(() => new ScrollViewport());
-  const [height, setHeight] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  // The shell keeps its hidden tabs laid out: no page, and no video download, before the tab is first shown.
+  const [shownOnce, setShownOnce] = useState(isTabActive);
+  if (isTabActive && !shownOnce) setShownOnce(true);
+  const height = shownOnce ? measured : 0;
   const [refreshing, setRefreshing] = useState(false);
   const { reels, isLoading, currentIndex } = controller;
   const keys = useMemo(() => reelPageKeys(reels), [reels]);
@@ -107,11 +111,11 @@ export const ReelsScreen = observer(function ReelsScreen() {
       style={styles.screen}
       accessibilityLabel="Reels tab"
       onLayout={(event) => {
-        const measured = event.nativeEvent.layout.height;
-        // A hidden tab measures 0: the pages keep their size (and their players) until it shows again.
-        if (measured <= 0) return;
-        setHeight(measured);
-        viewport.update(viewport.offset, measured);
+        const size = event.nativeEvent.layout.height;
+        // A screen hidden under another measures 0 in the browser: the pages keep their size (and their players).
+        if (size <= 0) return;
+        setMeasured(size);
+        viewport.update(viewport.offset, size);
       }}
     >
       {body}

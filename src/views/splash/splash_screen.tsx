@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Nav } from '@/core/navigation';
-import { AuthService } from '@/services/auth_services';
+import { landAfterStart } from '@/routes/app_links';
 import { PermissionService } from '@/services/permission_service';
 import { AppTheme } from '@/theme/app_theme';
 
@@ -14,7 +13,7 @@ const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 async function _navigate(): Promise<void> {
   await PermissionService.to().requestRequiredPermissions();
   // Nothing stays below, so the system back step cannot return to the splash.
-  Nav.replaceAll(AuthService.to().isLoggedIn ? '/home' : '/login');
+  landAfterStart();
 }
 
 export function SplashScreen() {

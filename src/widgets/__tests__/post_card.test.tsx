@@ -116,6 +116,30 @@ describe('media', () => {
   });
 });
 
+describe('pictures of a recycled card', () => {
+  const withPhoto = (id: number, name: string) => post({ id, image: `["${name}"]`, image_url: [`https://h/${name}`] });
+  const withThumbnail = (id: number, name: string) =>
+    post({ id, image: '["v.mp4"]', image_url: ['https://h/v.mp4'], attachments: [{ id, file: 'v.mp4', type: 'video', file_url: 'https://h/v.mp4', thumbnail_url: `https://h/${name}` }] });
+  const withAuthorPicture = (id: number, name: string) => post({ id, user: { user_id: 42, user_name: 'Aarav', user_image: `https://h/${name}` } });
+
+  test.each([
+    ['a photo', withPhoto],
+    ['a video thumbnail', withThumbnail],
+    ['an author picture', withAuthorPicture],
+  ])("%s that failed does not stand for the next post's", (_, shaped) => {
+    const actions = { onLike: jest.fn(), onComment: jest.fn(), onDelete: jest.fn() };
+    const card = (shown: PostModel) => <PostCard post={shown} {...actions} />;
+    render(card(shaped(1, 'first.jpg')));
+    const failing = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source?.uri === 'https://h/first.jpg')!;
+    act(() => failing.props.onError({ error: 'HTTP 404' }));
+    expect(imageSources()).not.toContainEqual({ uri: 'https://h/first.jpg' });
+
+    // FlashList hands the same card the next post.
+    screen.rerender(card(shaped(2, 'second.jpg')));
+    expect(imageSources()).toContainEqual({ uri: 'https://h/second.jpg' });
+  });
+});
+
 describe('header and counts', () => {
   test.each<[string | undefined, string]>([
     ['12, ,7,', 'Aarav - with 2 others'],

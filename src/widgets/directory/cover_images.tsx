@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePictureLoad } from '@/widgets/picture_load';
 
 const COVER_FALLBACK = require('../../../assets/images/bd_image.webp');
 const AVATAR_FALLBACK = require('../../../assets/images/logo.webp');
@@ -13,7 +14,7 @@ const PLACEHOLDER_GREY = '#E5E7EB';
  * ends at once in the fallback.
  */
 function CachedImage({ uri, fallback, label, style, tint }: { uri: string; fallback: number; label: string; style: StyleProp<ViewStyle>; tint?: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  const { state, onLoad, onError } = usePictureLoad(uri);
   return (
     <View style={[style, styles.clip, { backgroundColor: state === 'failed' && tint ? tint : PLACEHOLDER_GREY }]}>
       {state === 'failed' ? (
@@ -25,8 +26,8 @@ function CachedImage({ uri, fallback, label, style, tint }: { uri: string; fallb
           contentFit="cover"
           cachePolicy="memory-disk"
           accessibilityLabel={label}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
           style={StyleSheet.absoluteFill}
         />
       )}

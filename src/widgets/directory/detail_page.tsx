@@ -34,7 +34,7 @@ export interface DirectoryDetailPageProps {
 
 function _buildStatItem({ icon, value, label }: DetailStat) {
   return (
-    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.stat}>
+    <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.stat}>
       <MaterialIcons name={icon} size={24} color={ACCENT} />
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showSheet } from '@/core/overlays';
@@ -48,10 +48,15 @@ const SearchField = observer(function SearchField({ search }: { search: FilterSe
   );
 });
 
-/** The filter's three pickers: each shows the one busy flag of the filter lookups. */
+/**
+ * The filter's three pickers: each shows the one busy flag of the filter lookups. Countries that failed to load are
+ * asked for again as the sheet opens, and by a tap on their field.
+ */
 const LocationPickers = observer(function LocationPickers({ location }: { location: LocationCascade }) {
-  const pickers: [string, IconName, DropdownItem[], DropdownItem | undefined, (item: DropdownItem) => unknown][] = [
-    ['Country', 'public', location.filterCountries, location.selectedFilterCountry, (item) => location.onFilterCountryChanged(item)],
+  useEffect(() => location.reloadFailedFilterCountries(), [location]);
+  const reloadCountries = location.filterCountriesFailed ? () => location.reloadFailedFilterCountries() : undefined;
+  const pickers: [string, IconName, DropdownItem[], DropdownItem | undefined, (item: DropdownItem) => unknown, (() => void)?][] = [
+    ['Country', 'public', location.filterCountries, location.selectedFilterCountry, (item) => location.onFilterCountryChanged(item), reloadCountries],
     ['State', 'map', location.filterStates, location.selectedFilterState, (item) => location.onFilterStateChanged(item)],
     ['City', 'location-city', location.filterCities, location.selectedFilterCity, (item) => location.onFilterCityChanged(item)],
   ];
@@ -59,7 +64,7 @@ const LocationPickers = observer(function LocationPickers({ location }: { locati
     <View style={styles.section}>
       <Text style={styles.label}>Filter by Location</Text>
       <View style={styles.pickers}>
-        {pickers.map(([label, icon, items, value, onPick]) => (
+        {pickers.map(([label, icon, items, value, onPick, reloadWhenEmpty]) => (
           <CustomSearchableDropdown
             key={label}
             label={label}
@@ -69,6 +74,7 @@ const LocationPickers = observer(function LocationPickers({ location }: { locati
             value={value}
             onChanged={(item) => void onPick(item)}
             isLoading={location.isFilterLocationLoading}
+            reloadWhenEmpty={reloadWhenEmpty}
           />
         ))}
       </View>

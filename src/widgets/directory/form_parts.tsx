@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   ActivityIndicator,
@@ -20,18 +20,18 @@ import { Nav } from '@/core/navigation';
 import { showSheet } from '@/core/overlays';
 import { AppColors } from '@/theme/app_theme';
 import type { TextFieldController } from '@/utils/text_field_controller';
-import type { DropdownEntry, IconName } from '@/widgets/custom_searchable_dropdown';
+import { LIST_RELOAD_TEXT, type DropdownEntry, type IconName } from '@/widgets/custom_searchable_dropdown';
 
 // The box draws the focus ring; the browser's own outline would draw a second one inside it (a web-only value).
 const noBrowserOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
-/** A short violet bar and the section's title in capitals. */
-export function SectionHeader({ title }: { title: string }) {
+/** A short violet bar and the section's title, in capitals unless `capitals` is false (the case written). */
+export function SectionHeader({ title, capitals = true }: { title: string; capitals?: boolean }) {
   return (
     <View style={styles.sectionRow}>
       <View style={styles.sectionBar} />
       <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title.toUpperCase()}
+        {capitals ? title.toUpperCase() : title}
       </Text>
     </View>
   );
@@ -126,10 +126,12 @@ export interface DirectoryDropdownProps<T extends DropdownEntry> {
   disabled?: boolean;
   /** How faded a disabled drop-down is drawn (the directories differ). */
   disabledOpacity?: number;
+  /** Given while the list failed to load: the empty field says so, and a tap asks for the list again. */
+  reloadWhenEmpty?: () => void;
 }
 
 function DirectoryDropdownView<T extends DropdownEntry>(props: DirectoryDropdownProps<T>) {
-  const { label, hint, items, value, onChanged, disabled = false, disabledOpacity = 0.3 } = props;
+  const { label, hint, items, value, onChanged, disabled = false, disabledOpacity = 0.3, reloadWhenEmpty } = props;
   // A selection the list does not hold (a stored name no entry matched) shows the hint, like no selection.
   const shown = value !== undefined && items.some((item) => item.id === value.id) ? value : undefined;
   const open = () => {
@@ -156,23 +158,26 @@ function DirectoryDropdownView<T extends DropdownEntry>(props: DirectoryDropdown
       if (item !== undefined) onChanged(item);
     });
   };
-  const inert = disabled || items.length === 0;
+  const reload = !disabled && items.length === 0 ? reloadWhenEmpty : undefined;
+  const inert = disabled || (items.length === 0 && !reload);
+  const text = reload ? LIST_RELOAD_TEXT : (shown?.name ?? hint);
   return (
     <View style={[styles.fieldWrap, disabled && { opacity: disabledOpacity }]}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityValue={{ text: shown?.name ?? hint }}
+        accessibilityValue={{ text }}
+        accessibilityHint={reload ? 'Loads the list again' : undefined}
         accessibilityState={{ disabled: inert }}
         disabled={inert}
-        onPress={open}
+        onPress={reload ?? open}
         style={styles.box}
       >
-        <Text numberOfLines={1} style={[styles.value, !shown && styles.hint]}>
-          {shown?.name ?? hint}
+        <Text numberOfLines={reload ? 2 : 1} style={[styles.value, !shown && styles.hint, reload && styles.reload]}>
+          {text}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.textMuted} />
+        <MaterialIcons name={reload ? 'refresh' : 'arrow-drop-down'} size={24} color={AppColors.textMuted} />
       </Pressable>
     </View>
   );
@@ -181,8 +186,12 @@ function DirectoryDropdownView<T extends DropdownEntry>(props: DirectoryDropdown
 /** A plain drop-down of a directory form. */
 export const DirectoryDropdown = observer(DirectoryDropdownView) as <T extends DropdownEntry>(props: DirectoryDropdownProps<T>) => ReturnType<typeof DirectoryDropdownView>;
 
-/** The form's three place drop-downs: a level stays faded and shut until the level above it is picked. */
+/**
+ * The form's three place drop-downs: a level stays faded and shut until the level above it is picked. Countries that
+ * failed to load are asked for again as the form opens, and by a tap on their field.
+ */
 export const FormLocationDropdowns = observer(function FormLocationDropdowns({ location, disabledOpacity }: { location: LocationCascade; disabledOpacity: number }) {
+  useEffect(() => location.reloadFailedCountries(), [location]);
   return (
     <>
       <DirectoryDropdown
@@ -191,6 +200,7 @@ export const FormLocationDropdowns = observer(function FormLocationDropdowns({ l
         items={location.countries}
         value={location.selectedCountry}
         onChanged={(item) => void location.onCountryChanged(item)}
+        reloadWhenEmpty={location.countriesFailed ? () => location.reloadFailedCountries() : undefined}
       />
       <DirectoryDropdown
         label="State"
@@ -272,6 +282,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 15, color: AppColors.textDark, paddingVertical: 0 },
   value: { flex: 1, fontSize: 15, color: AppColors.textDark },
   hint: { color: '#9E9E9E' },
+  reload: { fontSize: 14, color: AppColors.error },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.outline },
   entryText: { fontSize: 16, color: AppColors.textDark },
   entryChosen: { color: AppColors.primary, fontWeight: '600' },

@@ -9,6 +9,7 @@ import type { LocalFile } from '@/core/platform/media_types';
 import { AppColors } from '@/theme/app_theme';
 import { MediaHelper } from '@/utils/media_helper';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { usePictureLoad } from '@/widgets/picture_load';
 
 export interface ImageTileProps {
   label: string;
@@ -26,7 +27,7 @@ export interface ImageTileProps {
  * none, so there the ring only turns) and the tile's icon when it fails.
  */
 function StoredImage({ label, icon, address }: { label: string; icon: IconName; address: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const { state, onLoad, onError } = usePictureLoad(address);
   const [share, setShare] = useState<number | undefined>(undefined);
   if (state === 'failed') return <MaterialIcons key={`icon_err_${label}`} name={icon} size={36} color="#BDBDBD" accessibilityLabel={`${label} failed to load`} />;
   return (
@@ -37,8 +38,8 @@ function StoredImage({ label, icon, address }: { label: string; icon: IconName; 
         source={{ uri: address }}
         contentFit="cover"
         onProgress={({ loaded, total }) => setShare(total > 0 ? Math.min(1, loaded / total) : undefined)}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onLoad={onLoad}
+        onError={onError}
         style={StyleSheet.absoluteFill}
       />
       {state === 'loading' ? (

@@ -44,9 +44,9 @@ export function TrustFormPage({ controller, title, fields, submitLabel, editId }
     <View style={styles.screen}>
       <FormAppBar title={title} />
       <KeyboardAwareFormPage bounces contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 32 }]}>
-        <SectionHeader title="Media Uploads" />
+        <SectionHeader title="Media Uploads" capitals={false} />
         <ImageSlotTiles slots={controller.images} />
-        <SectionHeader title="Basic Information" />
+        <SectionHeader title="Basic Information" capitals={false} />
         {fields.map((field, index) => {
           const next = (field.lines ?? 1) === 1 ? refs[index + 1] : undefined;
           return (
@@ -58,7 +58,7 @@ export function TrustFormPage({ controller, title, fields, submitLabel, editId }
             />
           );
         })}
-        <SectionHeader title="Location Details" />
+        <SectionHeader title="Location Details" capitals={false} />
         <FormLocationDropdowns location={controller.location} disabledOpacity={0.4} />
         <View style={styles.submitGap} />
         <_buildSubmitButton controller={controller} label={submitLabel} onPress={() => void controller.submitForm(editId)} />

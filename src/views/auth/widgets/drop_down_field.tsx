@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { showSheet } from '@/core/overlays';
 import { AppTheme } from '@/theme/app_theme';
-import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { LIST_RELOAD_TEXT, type IconName } from '@/widgets/custom_searchable_dropdown';
 import { useFormField } from '@/widgets/form';
 import { FieldFrame, fieldBoxStyle } from '@/widgets/form_text_field';
 
@@ -26,8 +26,6 @@ export interface DropDownFieldProps<K> {
   /** A list that nothing above it would load again: while it is empty, a tap asks for it anew. */
   reloadWhenEmpty?: () => void;
 }
-
-const RELOAD_TEXT = "Couldn't load the list. Tap to try again.";
 
 function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
   const { label, icon, options, value, loading, onSelect, requiredMessage, reloadWhenEmpty } = props;
@@ -70,7 +68,7 @@ function DropDownFieldView<K>(props: DropDownFieldProps<K>) {
       >
         <MaterialIcons name={icon} size={22} color={AppTheme.colors.textMuted} />
         <Text style={[styles.value, !value && styles.placeholder, reload && styles.reload]} numberOfLines={reload ? 2 : 1}>
-          {reload ? RELOAD_TEXT : (value?.label ?? `Select ${label}`)}
+          {reload ? LIST_RELOAD_TEXT : (value?.label ?? `Select ${label}`)}
         </Text>
         {loading ? (
           <ActivityIndicator size="small" color={AppTheme.colors.primary} accessibilityLabel={`${label} loading`} />

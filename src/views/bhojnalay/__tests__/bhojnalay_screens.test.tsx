@@ -68,6 +68,7 @@ test('edit shows the stored names, then the matched entries; a rename saves, clo
   const controller = await openList();
   fireEvent.press(screen.getByLabelText('Edit Jain Shuddh Bhojnalay'));
   expect(await screen.findByText('Edit Bhojnalay')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'MEDIA UPLOADS' })).toBeTruthy();
   expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: 'India' });
   await waitFor(() => expect(controller.location.formId('city')).toBeDefined());
   expect(screen.getByLabelText('City')).toHaveAccessibilityValue({ text: 'Jaipur' });
@@ -76,6 +77,39 @@ test('edit shows the stored names, then the matched entries; a rename saves, clo
   await waitFor(() => expect(Nav.currentRouteName()).toBe('/bhojnalay-list'));
   expect(bannerTexts()).toContain('Success: Updated Successfully');
   expect(await screen.findByText('Jain Shuddh Bhojnalay & Sweets')).toBeTruthy();
+});
+
+test('an edit whose countries lookup failed says so in the Country field; a tap loads them, the stored places match and the edit saves', async () => {
+  const controller = await openList();
+  standIn.server.setFaults({ failNext: { '/countries': 1 } });
+  fireEvent.press(screen.getByLabelText('Edit Jain Shuddh Bhojnalay'));
+  expect(await screen.findByText('Edit Bhojnalay')).toBeTruthy();
+  await waitFor(() => expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: "Couldn't load the list. Tap to try again." }));
+  expect(screen.getByLabelText('State')).toHaveAccessibilityValue({ text: 'Rajasthan' });
+  fireEvent.press(screen.getByLabelText('Country'));
+  await waitFor(() => expect(controller.location.formId('city')).toBeDefined());
+  expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: 'India' });
+  expect(screen.getByLabelText('City')).toHaveAccessibilityValue({ text: 'Jaipur' });
+  fireEvent.press(screen.getByLabelText('Update Bhojnalay'));
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/bhojnalay-list'));
+  expect(bannerTexts()).toEqual(['Success: Updated Successfully']);
+});
+
+test('countries that failed as the list opened are asked for again when the filter sheet or the form opens', async () => {
+  standIn.server.setFaults({ failNext: { '/countries': 2 } });
+  const controller = await openList();
+  await waitFor(() => expect(controller.location.countriesFailed && controller.location.filterCountriesFailed).toBe(true));
+  fireEvent.press(screen.getByLabelText('Filter'));
+  await pickInSheet('Country', 'India');
+  expect(controller.location.filterNames.country).toBe('India');
+  fireEvent.press(screen.getByLabelText('Clear All'));
+  fireEvent.press(screen.getByLabelText('Add Bhojnalay'));
+  expect(await screen.findByRole('header', { name: 'Add Bhojnalay' })).toBeTruthy();
+  await waitFor(() => expect(screen.getByLabelText('Country')).not.toBeDisabled());
+  fireEvent.press(screen.getByLabelText('Country'));
+  fireEvent.press(await screen.findByLabelText('India'));
+  await waitFor(() => expect(screen.getByLabelText('State')).not.toBeDisabled());
+  expect(standIn.server.ctx.requests.filter((request) => request.path === '/api/countries')).toHaveLength(4);
 });
 
 test('a save still out when the member closes the form does not step back off the list', async () => {

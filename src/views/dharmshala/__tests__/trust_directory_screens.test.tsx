@@ -85,6 +85,7 @@ describe.each(directories)('$name', (directory) => {
     await openList(directory.list, directory.own);
     fireEvent.press(screen.getByLabelText(`Edit ${directory.own}`));
     expect(await screen.findByRole('header', { name: directory.editTitle })).toBeTruthy();
+    for (const section of ['Media Uploads', 'Basic Information', 'Location Details']) expect(screen.getByRole('header', { name: section })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Preview Cover Image'));
     expect(preview).toHaveBeenCalledWith(expect.stringMatching(/\/public\/uploads\/\w+\/cover_1\.png$/));
     expect(pick).not.toHaveBeenCalled();
@@ -94,9 +95,24 @@ describe.each(directories)('$name', (directory) => {
     await waitFor(() => expect(Nav.currentRouteName()).toBe(directory.list));
     expect(bannerTexts()).toEqual(['Success: Updated Successfully']);
   });
+
+  test('an edit whose countries lookup failed offers to try again; the tap brings the stored places and the edit saves', async () => {
+    await openList(directory.list, directory.own);
+    standIn.server.setFaults({ failNext: { '/countries': 1 } });
+    fireEvent.press(screen.getByLabelText(`Edit ${directory.own}`));
+    await waitFor(() => expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: "Couldn't load the list. Tap to try again." }));
+    fireEvent.press(screen.getByLabelText('Country'));
+    await waitFor(() => expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: 'India' }));
+    await waitFor(() => expect(screen.getByLabelText('State')).toHaveAccessibilityValue({ text: directory.ownState }));
+    fireEvent.press(screen.getByLabelText('Update Details'));
+    await waitFor(() => expect(Nav.currentRouteName()).toBe(directory.list));
+    const update = standIn.server.ctx.requests.findLast((request) => request.path.includes('-update/'));
+    expect(update?.form?.keys).toEqual(expect.arrayContaining(['country_id', 'state_id', 'city_id']));
+  });
 });
 
 test('a guest-house card and detail show the full place line and their fallbacks', async () => {
+  const consoleError = jest.spyOn(console, 'error');
   await openList('/dharmshala-list', 'Shri Mahavir Dharmshala');
   expect(within(screen.getByLabelText('Jaipur Yatri Sadan')).getByText('Jaipur, , ')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Jaipur Yatri Sadan'));
@@ -104,6 +120,7 @@ test('a guest-house card and detail show the full place line and their fallbacks
   expect(screen.getByLabelText('Status: Active')).toBeTruthy();
   expect(screen.getByText('No trust details provided.')).toBeTruthy();
   expect(screen.getByText('Facilities & Committee')).toBeTruthy();
+  expect(consoleError.mock.calls.filter(([message]) => String(message).includes('unique "key"'))).toEqual([]);
 });
 
 test('an organisation without places shows no place row; its detail leaves out what it lacks', async () => {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HomeController } from '@/controllers/home_controller';
 import { overlays } from '@/core/overlays';
@@ -106,4 +107,31 @@ test('a like on a card flips its heart and count at once', async () => {
   fireEvent.press(likeButtons[index]!);
   await waitFor(() => expect(controller.posts.find((item) => item.id === post.id)?.isLiked).toBe(true));
   expect(screen.getAllByText(`${post.likesCount + 1} like${post.likesCount + 1 === 1 ? '' : 's'}`).length).toBeGreaterThan(0);
+});
+
+/** Whether a touch on the element could reach it: no view above it (or it) lets touches pass through only. */
+function takesTouches(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element, own = true; node; node = node.parent, own = false) {
+    const style = StyleSheet.flatten(node.props.style) as { pointerEvents?: string } | undefined;
+    const rule = node.props.pointerEvents ?? style?.pointerEvents;
+    if (rule === 'none' || (own ? rule === 'box-none' : rule === 'box-only')) return false;
+  }
+  return true;
+}
+
+test('scrolled past half the fold, the faded greeting takes no touches and is left to the folded title', async () => {
+  await openFeed();
+  const name = registry.find(HomeController).currentUser!.fullName;
+  const greeting = () => screen.getByText(openName(name), { includeHiddenElements: true });
+  expect(screen.getByText(openName(name))).toBeTruthy();
+  expect(screen.queryByText(collapsedName(name))).toBeNull();
+
+  fireEvent.scroll(within(screen.getByLabelText('Feed tab')).getByLabelText('Feed'), {
+    nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 400, height: 5000 }, layoutMeasurement: { width: 400, height: 900 } },
+  });
+  expect(takesTouches(greeting())).toBe(false);
+  expect(screen.queryByText(openName(name))).toBeNull();
+  expect(screen.getByText(collapsedName(name))).toBeTruthy();
+  expect(takesTouches(screen.getByLabelText('Notifications'))).toBe(true);
+  expect(takesTouches(screen.getByLabelText('Create Post'))).toBe(true);
 });

@@ -237,6 +237,18 @@ describe('the filter sheet', () => {
     expect(requestsTo('/friends/suggestions').at(-1)?.query).toBe('page=1&limit=10');
   });
 
+  test('countries that failed to load say so in their field, and a tap asks for them again', async () => {
+    server.setFaults({ failNext: { '/countries': 2 } });
+    const controller = await openFriends();
+    await waitFor(() => expect(controller.isLoadingCountries).toBe(false));
+    fireEvent.press(screen.getByLabelText('Filter'));
+    expect(await screen.findByLabelText("Country: Couldn't load the list. Tap to try again.")).toBeOnTheScreen();
+    expect(requestsTo('/countries')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText("Country: Couldn't load the list. Tap to try again."));
+    await pick('Country', 'India');
+    expect(controller.selectedCountry?.name).toBe('India');
+  });
+
   test('a second tap on the filter button opens no second sheet', async () => {
     await openSheet();
     fireEvent.press(screen.getByLabelText('Filter', { includeHiddenElements: true }));

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FriendsController, type Gender } from '@/controllers/friends_controller';
@@ -53,11 +54,23 @@ interface PickerProps {
   items: () => readonly DropdownItem[];
   isLoading: () => boolean;
   onChanged: (item: DropdownItem) => void;
+  reloadWhenEmpty?: () => void;
 }
 
 // Each picker watches only its own choice, items and busy flag.
-const LocationPicker = observer(function LocationPicker({ label, icon, value, items, isLoading, onChanged }: PickerProps) {
-  return <CustomSearchableDropdown label={label} hint={`Select ${label}`} icon={icon} value={value()} items={items()} isLoading={isLoading()} onChanged={onChanged} />;
+const LocationPicker = observer(function LocationPicker({ label, icon, value, items, isLoading, onChanged, reloadWhenEmpty }: PickerProps) {
+  return (
+    <CustomSearchableDropdown
+      label={label}
+      hint={`Select ${label}`}
+      icon={icon}
+      value={value()}
+      items={items()}
+      isLoading={isLoading()}
+      onChanged={onChanged}
+      reloadWhenEmpty={reloadWhenEmpty}
+    />
+  );
 });
 
 function LocationPickers({ controller }: { controller: FriendsController }) {
@@ -70,6 +83,7 @@ function LocationPickers({ controller }: { controller: FriendsController }) {
         items={() => controller.countries}
         isLoading={() => controller.isLoadingCountries}
         onChanged={(item) => void controller.onCountryChanged(item)}
+        reloadWhenEmpty={() => controller.reloadFailedLookups()}
       />
       <LocationPicker
         label="State"
@@ -98,6 +112,7 @@ function LocationPickers({ controller }: { controller: FriendsController }) {
 export function FriendFilterBottomSheet({ close }: { close: () => void }) {
   const controller = registry.find(FriendsController);
   const height = useSheetHeight(1);
+  useEffect(() => controller.reloadFailedLookups(), [controller]);
   return (
     <View style={[styles.sheet, { height }]}>
       <View style={styles.header}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import type { RunningServer } from '../../../../dev/server/server';
@@ -62,6 +63,14 @@ test('a member sees the group, three placeholders while its posts load, then the
   expect(screen.getByText('Create Post')).toBeTruthy();
   expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   expect(screen.getByText('Day 1 at Shikharji: the climb starts at 4 am.')).toBeTruthy();
+});
+
+test('a group opened from a record without pictures shows the cover and picture its detail load brings', async () => {
+  const controller = await openGroup(YATRA);
+  const loaded = controller.group!;
+  expect([loaded.coverPictureUrl, loaded.profilePictureUrl]).not.toContain('');
+  const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
+  await waitFor(() => expect(sources()).toEqual(expect.arrayContaining([loaded.coverPictureUrl, loaded.profilePictureUrl])));
 });
 
 test('joining shows "Joining...", both banners and then "Leave Group"; leaving asks first', async () => {
@@ -129,6 +138,20 @@ test('a video waits to be started', async () => {
   await waitFor(() => expect(videoStandIn.opened.length).toBeGreaterThan(0));
   expect(videoStandIn.opened[0]!.url).toBe(`${server.origin}/public/uploads/group/posts/parikrama.mp4`);
   expect(videoStandIn.opened.every((video) => !video.value.playing)).toBe(true);
+});
+
+test('a started video pauses under a screen opened over the group, and plays again on the way back', async () => {
+  await openGroup(YATRA);
+  const [play] = await screen.findAllByLabelText('Play video');
+  fireEvent.press(play!);
+  const playing = () => videoStandIn.alive().filter((video) => video.value.playing);
+  await waitFor(() => expect(playing()).toHaveLength(1));
+  const [video] = playing();
+  act(() => Nav.push('/user-profile', '2'));
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/user-profile'));
+  await waitFor(() => expect(playing()).toEqual([]));
+  act(() => Nav.back());
+  await waitFor(() => expect(playing()).toEqual([video]));
 });
 
 test('the comment sheet lists the comments, adds one (field cleared, list and card count up) and keeps a refused one', async () => {

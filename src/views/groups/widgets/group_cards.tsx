@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GroupsController } from '@/controllers/groups_controller';
@@ -10,6 +9,7 @@ import { Nav } from '@/core/navigation';
 import { showDialog } from '@/core/overlays';
 import type { GroupModel } from '@/models/group_model';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 
 const logo = require('../../../../assets/images/logo.webp');
@@ -35,7 +35,7 @@ const openGroup = (group: GroupModel) => Nav.push('/group-detail', group);
 
 /** The group's picture, a grey tile while it loads, and the logo on a violet tint when there is none or it fails. */
 export function GroupPicture({ address, style }: { address: string; style: StyleProp<ViewStyle> }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(address ? 'loading' : 'failed');
+  const { state, onLoad, onError } = usePictureLoad(address);
   return (
     <View style={[style, styles.pictureFrame]}>
       {state === 'failed' ? (
@@ -52,8 +52,8 @@ export function GroupPicture({ address, style }: { address: string; style: Style
           <Image
             source={{ uri: address }}
             contentFit="cover"
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
+            onLoad={onLoad}
+            onError={onError}
             style={StyleSheet.absoluteFill}
             accessibilityIgnoresInvertColors
           />

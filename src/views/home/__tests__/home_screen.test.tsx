@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
 import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
@@ -85,6 +85,9 @@ test('a bar tap switches the tab with light feedback, also on the tab already sh
   expect(screen.getByRole('header', { name: 'Social Groups' })).toBeVisible();
   expect(tab('Feed')).not.toBeVisible();
   expect(screen.getByRole('tab', { name: 'Groups' })).toBeSelected();
+  // The hidden feed stays laid out under the shown tab, but a touch there is the shown tab's.
+  fireEvent.press(within(tab('Feed')).getByLabelText('Create Post', { includeHiddenElements: true }));
+  expect(Nav.currentRouteName()).toBe('/home');
 
   await tapTab('Groups');
   expect(haptics.light).toHaveBeenCalledTimes(2);
@@ -125,6 +128,21 @@ test('the shell registers the Friends tab\'s controller as it opens, which start
   registry.remove(FriendsController);
   onTabTap(controller, 3);
   expect(registry.find(FriendsController)).not.toBe(friends);
+});
+
+test('the status bar follows the focused screen: light over the feed header and the reels, dark over the groups and a pushed screen', async () => {
+  const icons = () => jest.mocked(NativeModules.StatusBarManager.setStyle).mock.calls.at(-1)?.[0];
+  await openShell();
+  await waitFor(() => expect(icons()).toBe('light-content'));
+  await tapTab('Groups');
+  await waitFor(() => expect(icons()).toBe('dark-content'));
+  await tapTab('Reels');
+  await waitFor(() => expect(icons()).toBe('light-content'));
+  act(() => Nav.push('/create-group'));
+  await screen.findByText('Create Group');
+  await waitFor(() => expect(icons()).toBe('dark-content'));
+  act(() => Nav.back());
+  await waitFor(() => expect(icons()).toBe('light-content'));
 });
 
 test('a tab tap keeps the controller the registry already holds', () => {

@@ -84,6 +84,22 @@ test('an empty list says all is caught up, without the mark-all button', async (
   expect(screen.queryByLabelText('Mark all as read')).toBeNull();
 });
 
+test('without the start-up controller the list builds one of its own route, released with it', async () => {
+  await signedInServices(server);
+  seededNotificationService(server);
+  await openApp('/notifications');
+  await screen.findByText('Priya shared a new post.');
+  act(() => Nav.replaceAll('/settings'));
+  await screen.findByRole('header', { name: '/settings' });
+  expect(registry.has(NotificationController)).toBe(false);
+
+  act(() => Nav.push('/notifications'));
+  await screen.findByText('Priya shared a new post.');
+  act(() => Nav.back());
+  await screen.findByRole('header', { name: '/settings' });
+  expect(registry.has(NotificationController)).toBe(false);
+});
+
 const now = new Date(2026, 0, 15, 12, 0, 0);
 test.each<[string | undefined, string]>([
   ['2026-01-15 11:59:30', 'Just now'],

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { NotificationItem } from '@/models/notification_model';
 import { cssColor, formatRelativeTime } from '@/utils/post_format';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 
 const LOGO = require('../../../../assets/images/logo.webp');
@@ -58,18 +59,19 @@ function _buildSenderAvatar(item: NotificationItem) {
 }
 
 function SenderAvatar({ item }: { item: NotificationItem }) {
-  const [failed, setFailed] = useState(false);
   const address = item.sender?.userProfileUrl;
+  const { state, onError } = usePictureLoad(address);
   const look = moduleLook(item.moduleName);
+  const shown = state !== 'failed';
   return (
     <View style={styles.avatarRing}>
       <Image
-        source={address && !failed ? { uri: address } : LOGO}
+        source={shown ? { uri: address } : LOGO}
         style={styles.avatar}
         contentFit="cover"
-        onError={() => setFailed(true)}
+        onError={onError}
         accessibilityIgnoresInvertColors
-        testID={address && !failed ? 'sender-avatar' : 'logo-avatar'}
+        testID={shown ? 'sender-avatar' : 'logo-avatar'}
       />
       <View style={[styles.badge, { backgroundColor: cssColor(look.color) }]}>
         <MaterialIcons name={look.icon} size={11} color="#FFFFFF" />

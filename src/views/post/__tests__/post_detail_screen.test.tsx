@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { RefreshControl, Share, StyleSheet } from 'react-native';
+import { AppState, RefreshControl, Share, StyleSheet } from 'react-native';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 import * as SafeArea from 'react-native-safe-area-context';
 
@@ -60,6 +60,26 @@ test('a post with photos and a video: every item in order, the video plays in th
   await waitFor(() => expect(controller.isSubmittingComment).toBe(false));
   expect(videoStandIn.opened).toEqual(players);
   expect(players.every((video) => !video.disposed)).toBe(true);
+});
+
+test('the video pauses under a screen opened over the post and in the background, and plays again when shown', async () => {
+  const stored = ownVideoPost();
+  await openDetail(String(stored.id));
+  await waitFor(() => expect(screen.getAllByTestId('video-surface')).toHaveLength(1));
+  const video = videoStandIn.last()!;
+  expect(video.value.playing).toBe(true);
+
+  act(() => Nav.push('/user-profile', '2'));
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/user-profile'));
+  await waitFor(() => expect(video.value.playing).toBe(false));
+  act(() => Nav.back());
+  await waitFor(() => expect(video.value.playing).toBe(true));
+
+  const lifecycle = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+  act(() => lifecycle.forEach((listener) => listener('background')));
+  expect(video.value.playing).toBe(false);
+  act(() => lifecycle.forEach((listener) => listener('active')));
+  expect(video.value.playing).toBe(true);
 });
 
 test('an own comment is deleted after its dialog; a pending one offers no Delete', async () => {

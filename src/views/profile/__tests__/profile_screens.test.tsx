@@ -55,7 +55,9 @@ async function shellLoaded(): Promise<void> {
   await settleLists();
 }
 
-const coverAddress = () => (screen.getAllByTestId('profile-cover', { includeHiddenElements: true }).at(-1)!.props.source as { uri: string }[])[0]!.uri;
+const coverSource = () => (screen.getAllByTestId('profile-cover', { includeHiddenElements: true }).at(-1)!.props.source as unknown[])[0];
+const coverAddress = () => (coverSource() as { uri: string }).uri;
+const BUNDLED_COVER = require('../../../../assets/images/placeholder_cover.png');
 
 test('the Profile tab shows the own header with the menu button, then its images and its about rows', async () => {
   await openOwnProfile();
@@ -93,7 +95,8 @@ test.each([
     if (shown.links.includes(label)) expect(screen.getByLabelText(label)).toBeTruthy();
     else expect(screen.queryByLabelText(label)).toBeNull();
   }
-  if (shown.placeholderCover) expect(coverAddress()).toBe(`${server.origin}/public/uploads/placeholders/cover_800x200.jpg`);
+  // The app's own picture: a service need not serve any placeholder.
+  if (shown.placeholderCover) expect(coverSource()).toEqual(BUNDLED_COVER);
 });
 
 test('a member without an image address shows the logo as the avatar', async () => {

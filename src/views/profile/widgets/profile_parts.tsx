@@ -14,9 +14,11 @@ import { registry } from '@/core/registry';
 import type { SocialMediaLinks, User } from '@/models/user_model';
 import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
+import { usePictureLoad } from '@/widgets/picture_load';
 import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 
 export const LOGO = require('../../../../assets/images/logo.webp');
+const PLACEHOLDER_COVER = require('../../../../assets/images/placeholder_cover.png');
 
 export const ProfileColors = { accent: '#6C63FF', text: '#1F2937', muted: '#6B7280', page: '#F5F6FA', red: '#EF4444' } as const;
 
@@ -111,7 +113,7 @@ export function SettingsButton() {
 /** The cover, dimmed towards its foot; the logo stands in while it loads and when it fails. */
 export function CoverImage({ user }: { user: User }) {
   const uri = Endpoints.profileCoverUrl(user.coverImageUrl, user.coverImage);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const { state, onLoad, onError } = usePictureLoad(uri ?? PLACEHOLDER_COVER);
   return (
     <View style={StyleSheet.absoluteFill}>
       {state === 'failed' ? (
@@ -119,11 +121,11 @@ export function CoverImage({ user }: { user: User }) {
       ) : (
         <Image
           testID="profile-cover"
-          source={{ uri }}
+          source={uri ? { uri } : PLACEHOLDER_COVER}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
           accessibilityIgnoresInvertColors
         />
       )}
@@ -139,15 +141,17 @@ export function CoverImage({ user }: { user: User }) {
 
 /** The round picture: the member's image address when there is one, else (and on failure) the logo. */
 export function ProfileAvatar({ address }: { address: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = usePictureLoad(address);
+  const state = picture.state;
   const [fade] = useState(() => new Animated.Value(0));
   const loaded = () => {
-    setState('shown');
+    picture.onLoad();
+    fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: nativeDriver }).start();
   };
   const failed = (error: unknown) => {
     debugLog(`Image Load Error: ${typeof error === 'object' && error && 'error' in error ? String(error.error) : String(error)}`);
-    setState('failed');
+    picture.onError();
   };
   const logo = <Image testID="avatar-logo" source={LOGO} style={styles.avatarImage} contentFit="cover" accessibilityIgnoresInvertColors />;
   return (

@@ -1,19 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { ReelsController } from '@/controllers/reels_controller';
 import { OverlayHost } from '@/core/overlay_host';
 import { overlays } from '@/core/overlays';
+import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import { openApp } from '@/test_support/app_under_test';
+import { settleLists } from '@/test_support/lists';
 import { signedInServices, startStandIn } from '@/test_support/stand_in';
 import { videoStandIn, type StandInVideo } from '@/test_support/video_stand_in';
+import { NAV_ITEMS, PremiumNavBar } from '@/views/home/widgets/premium_nav_bar';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RunningServer } from '../../../../dev/server/server';
 import type { StoredPost } from '../../../../dev/server/state';
 import { ReelsScreen } from '../reels_screen';
 import { formatCommentTime } from '../widgets/reel_comments_sheet';
+
+jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/home']));
 
 const HEIGHT = 800;
 
@@ -49,12 +58,13 @@ beforeEach(async () => {
   home.changeTab(HomeTab.reels);
 });
 
-async function showReels(): Promise<ReelsController> {
+async function showReels(bottomInset = 0): Promise<ReelsController> {
   render(
-    <>
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: HEIGHT }, insets: { top: 24, left: 0, right: 0, bottom: bottomInset } }}>
       <ReelsScreen />
+      <PremiumNavBar currentIndex={HomeTab.reels} items={NAV_ITEMS} onTap={() => undefined} />
       <OverlayHost />
-    </>,
+    </SafeAreaProvider>,
   );
   const controller = registry.find(ReelsController);
   await waitFor(() => expect(controller.isLoading).toBe(false));
@@ -74,7 +84,8 @@ test('the current reel plays and loops; scrolling on pauses it and plays the nex
   const controller = await showReels();
   const first = videoOf(controller, 0);
   expect([first.value.playing, first.looping]).toEqual([true, true]);
-  expect(first.options).toEqual({});
+  // Kept in the on-device cache, so a page built again does not download its video again.
+  expect(first.options).toEqual({ cache: true });
   scrollTo(HEIGHT * 0.6);
   expect(controller.currentIndex).toBe(1);
   expect(first.value.playing).toBe(false);
@@ -119,6 +130,33 @@ test('switching to another tab pauses the reel and switching back plays it; the 
   expect(video.value.playing).toBe(true);
 });
 
+test('laid out while another tab shows, the Reels tab opens no video until it is first shown', async () => {
+  home.changeTab(HomeTab.feed);
+  render(<ReelsScreen />);
+  const controller = registry.find(ReelsController);
+  await waitFor(() => expect(controller.reels.length).toBeGreaterThan(0));
+  fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
+  await settleLists();
+  expect(videoStandIn.opened).toEqual([]);
+  act(() => void home.changeTab(HomeTab.reels));
+  await waitFor(() => expect(videoOf(controller, 0)?.value.playing).toBe(true));
+});
+
+test('a profile opened from a reel pauses it, and the reel plays again on the way back', async () => {
+  await openApp('/home');
+  const controller = registry.find(ReelsController);
+  await waitFor(() => expect(controller.reels.length).toBeGreaterThan(0));
+  fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
+  await waitFor(() => expect(videoOf(controller, 0)?.value.playing).toBe(true));
+  const video = videoOf(controller, 0);
+  fireEvent.press(within(page(0)).getByLabelText(`Open ${controller.reels[0]!.userName}'s profile`));
+  await waitFor(() => expect(Nav.currentRouteName()).toBe('/user-profile'));
+  await waitFor(() => expect(video.value.playing).toBe(false));
+  act(() => Nav.back());
+  await waitFor(() => expect(video.value.playing).toBe(true));
+  expect(video.disposed).toBe(false);
+});
+
 test('a tap pauses and shows the play sign; a like shows at once and plays the reel again', async () => {
   const controller = await showReels();
   const video = videoOf(controller, 0);
@@ -130,6 +168,25 @@ test('a tap pauses and shows the play sign; a like shows at once and plays the r
   fireEvent.press(within(page(0)).getByLabelText(likeLabel));
   expect(within(page(0)).getByText(String(reel.likeCount + (reel.isLiked ? -1 : 1)))).toBeTruthy();
   expect(video.value.playing).toBe(true);
+});
+
+test.each([0, 48])('with a bottom inset of %i px, the caption, the view count and "More options" sit above the floating bar', async (inset) => {
+  await showReels(inset);
+  const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as { bottom?: number; height?: number } | undefined;
+  // How far above the screen's foot the element's lowest placed box starts.
+  const placedBox = (element: ReactTestInstance) => {
+    let node: ReactTestInstance | null = element;
+    while (node && typeof styleOf(node)?.bottom !== 'number') node = node.parent;
+    return styleOf(node!)!;
+  };
+  const raised = (element: ReactTestInstance) => placedBox(element).bottom!;
+  const bar = placedBox(screen.getByRole('tab', { name: 'Home' }));
+  const barTop = bar.bottom! + bar.height!;
+  expect(barTop).toBe(83 + inset);
+  const shown = within(page(0));
+  expect(raised(shown.getByText(/ views$/))).toBeGreaterThan(barTop);
+  expect(raised(shown.getByText(/^@/))).toBeGreaterThan(barTop);
+  expect(raised(shown.getByLabelText('More options'))).toBeGreaterThan(barTop);
 });
 
 test('a failed like turns back', async () => {

@@ -4,14 +4,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReelsController } from '@/controllers/reels_controller';
 import { Nav } from '@/core/navigation';
 import { openVideo, VideoSurface, type PlatformVideo } from '@/core/platform/video_player';
 import type { ReelModel } from '@/models/reels_model';
 import { formatCount } from '@/utils/post_format';
-import { pagerFraction, type ScrollViewport } from '@/widgets/visibility';
+import { pagerFraction, useScreenShown, type ScrollViewport } from '@/widgets/visibility';
 
 import { showReelCommentsSheet } from './reel_comments_sheet';
 import { showReelOptionsSheet } from './reel_options_sheet';
@@ -27,6 +28,9 @@ export interface ReelItemProps {
   viewport: ScrollViewport;
 }
 
+/** Above the screen's foot, without an inset: just clear of the shell's floating bar. */
+const CONTROLS_BOTTOM = 86;
+
 function follow(video: PlatformVideo | undefined, play: boolean): void {
   if (!video) return;
   if (play) video.play();
@@ -40,7 +44,7 @@ function useReelVideo(url: string, onReady: (video: PlatformVideo) => void): { v
   const ready = useEffectEvent(onReady);
   useEffect(() => {
     let onScreen = true;
-    const opened = openVideo(url);
+    const opened = openVideo(url, { cache: true });
     let stopListening: (() => void) | undefined;
     opened.initialize().then(
       () => {
@@ -64,7 +68,10 @@ function useReelVideo(url: string, onReady: (video: PlatformVideo) => void): { v
 }
 
 export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isTabActive, listVersion, controller, viewport }: ReelItemProps) {
-  const shouldPlay = isCurrent && isTabActive;
+  // A screen pushed over the shell, or the app in the background, holds the reel; it plays on once shown again.
+  const screenShown = useScreenShown();
+  const shouldPlay = isCurrent && isTabActive && screenShown;
+  const insets = useSafeAreaInsets();
   const { video, playing } = useReelVideo(reel.reelVideo.url, (opened) => {
     // Only the reel that is current when its video opens loops.
     if (shouldPlay) {
@@ -83,14 +90,6 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
     );
   }, [video, viewport, index, shouldPlay]);
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') follow(video, false);
-      else if (shouldPlay) follow(video, true);
-    });
-    return () => subscription.remove();
-  }, [video, shouldPlay]);
-
   const toggle = () => {
     if (!video) return;
     if (video.value.playing) video.pause();
@@ -98,6 +97,8 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
   };
 
   const shown = controller.reelById(reel.reelId) ?? reel;
+  // The shell's floating bar rises by the bottom inset (three-button navigation): so do the controls over it.
+  const lifted = { bottom: CONTROLS_BOTTOM + insets.bottom };
   return (
     <Pressable accessibilityLabel={`Reel by ${reel.userName}`} accessibilityHint="Plays or pauses the video" onPress={toggle} style={styles.page}>
       {reel.reelVideo.thumbnail ? (
@@ -111,7 +112,7 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
         <ActivityIndicator accessibilityLabel="Loading reel" color="#FFFFFF" style={styles.spinner} />
       )}
       <LinearGradient pointerEvents="none" colors={['transparent', 'transparent', 'rgba(0,0,0,0.7)']} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
-      <View style={styles.actions}>
+      <View style={[styles.actions, lifted]}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Open ${reel.userName}'s profile`} onPress={() => Nav.push('/user-profile', reel.userId)} style={styles.avatarButton}>
           <Image source={{ uri: reel.userImage }} style={styles.avatar} />
         </Pressable>
@@ -125,7 +126,7 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
         <ActionButton icon="chat-bubble-outline" label={formatCount(shown.commentCount)} accessibilityLabel="Comments" onPress={() => showReelCommentsSheet(controller, reel)} />
         <ActionButton icon="more-vert" label="" accessibilityLabel="More options" onPress={() => showReelOptionsSheet(controller, reel.reelId)} />
       </View>
-      <View style={styles.details} pointerEvents="none">
+      <View style={[styles.details, lifted]} pointerEvents="none">
         <Text style={styles.userName}>@{reel.userName}</Text>
         <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
           {reel.reelDescription}
@@ -170,12 +171,12 @@ const styles = StyleSheet.create({
   videoPage: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', maxHeight: '100%' },
   spinner: { position: 'absolute', alignSelf: 'center', top: '50%', width: 40, height: 40, marginTop: -20 },
-  actions: { position: 'absolute', right: 12, bottom: 86, alignItems: 'center', gap: 18 },
+  actions: { position: 'absolute', right: 12, alignItems: 'center', gap: 18 },
   avatarButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 2, borderColor: '#FFFFFF', backgroundColor: '#333333' },
   action: { alignItems: 'center', minWidth: 44, minHeight: 44, justifyContent: 'center' },
   actionLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: '600', marginTop: 2 },
-  details: { position: 'absolute', left: 16, right: 80, bottom: 86, gap: 6 },
+  details: { position: 'absolute', left: 16, right: 80, gap: 6 },
   userName: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   caption: { color: '#FFFFFF', fontSize: 14 },
   viewsRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

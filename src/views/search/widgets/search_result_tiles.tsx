@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageSource } from 'expo-image';
+import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchController } from '@/controllers/search_controller';
@@ -11,6 +10,7 @@ import type { GroupModel } from '@/models/group_model';
 import type { PostModel } from '@/models/post_model';
 import type { User } from '@/models/user_model';
 import { Endpoints } from '@/utils/endpoints';
+import { usePictureLoad } from '@/widgets/picture_load';
 
 const GROUP_PLACEHOLDER = require('../../../../assets/images/bd_image.webp');
 
@@ -33,13 +33,14 @@ export function avatarAddress(value: string | undefined): string {
   return value ? Endpoints.profileImageUrl(value) : Endpoints.defaultAvatar;
 }
 
-/** A round picture; one that fails to load leaves the plain background. */
-function Picture({ source, size, radius }: { source: ImageSource | number; size: number; radius: number }) {
-  const [failed, setFailed] = useState(false);
+/** A network picture, else the bundled one; a network picture that fails to load leaves the plain background. */
+function Picture({ uri, bundled, size, radius }: { uri?: string; bundled?: number; size: number; radius: number }) {
+  const { state, onError } = usePictureLoad(uri);
   const box = { width: size, height: size, borderRadius: radius };
+  const source = uri ? { uri } : bundled;
   return (
     <View style={[box, styles.pictureBack]}>
-      {failed ? null : <Image source={source} style={box} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />}
+      {source === undefined || (uri && state === 'failed') ? null : <Image source={source} style={box} contentFit="cover" onError={onError} accessibilityIgnoresInvertColors />}
     </View>
   );
 }
@@ -48,7 +49,7 @@ function Avatar({ value, radius }: { value: string | undefined; radius: number }
   const ring = 2;
   return (
     <LinearGradient colors={VIOLET_GRADIENT} style={{ padding: ring, borderRadius: radius + ring }}>
-      <Picture source={{ uri: avatarAddress(value) }} size={radius * 2} radius={radius} />
+      <Picture uri={avatarAddress(value)} size={radius * 2} radius={radius} />
     </LinearGradient>
   );
 }
@@ -123,10 +124,10 @@ export function PostResult({ post }: { post: PostModel }) {
 
 /** A group: its picture, name and member count; a tap opens it. */
 export function GroupResult({ group }: { group: GroupModel }) {
-  const source = group.profileUrl ? { uri: Endpoints.groupImageUrl(group.profileUrl) } : GROUP_PLACEHOLDER;
+  const uri = group.profileUrl ? Endpoints.groupImageUrl(group.profileUrl) : undefined;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Group ${group.name}`} onPress={() => Nav.push('/group-detail', group)} style={styles.card}>
-      <Picture source={source} size={50} radius={12} />
+      <Picture uri={uri} bundled={GROUP_PLACEHOLDER} size={50} radius={12} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {group.name}

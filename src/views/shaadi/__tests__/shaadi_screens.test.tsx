@@ -191,6 +191,26 @@ describe('the list screen', () => {
     await waitFor(() => expect(loads()).toBe(2));
   });
 
+  it('a create that lands after the member stepped back to the grid reloads it with the new profile', async () => {
+    server.ctx.state.shaadiProfiles = [seedShaadiState().shaadiProfiles[0]!];
+    await openApp('/login', '/shaadi-list');
+    await settleLists();
+    const loads = () => server.ctx.requests.filter((request) => request.path === '/api/shaadi-vivah-list').length;
+    fireEvent.press(screen.getByLabelText('Create/View My Profile'));
+    await waitFor(() => expect(registry.find(ShaadiProfileController).isLoading).toBe(false));
+    fireEvent.changeText(screen.getByLabelText('First Name *'), 'Aarav');
+    const release = server.hold('/shaadi-vivah');
+    fireEvent.press(screen.getByLabelText('Create Profile'));
+    await waitFor(() => expect(server.ctx.requests.filter((request) => request.path === '/api/shaadi-vivah')).toHaveLength(1));
+    act(() => Nav.back());
+    await waitFor(() => expect(loads()).toBe(2));
+    await waitFor(() => expect(registry.find(ShaadiListController).isLoading).toBe(false));
+    expect(screen.queryByLabelText(/^AARAV, /)).toBeNull();
+    release();
+    expect(await screen.findByLabelText(/^AARAV, /)).toBeTruthy();
+    expect(loads()).toBe(3);
+  });
+
   it('the filter sheet shows the community and country pickers busy while their lists load', async () => {
     server.setFaults({ latencyMs: 400 });
     await openApp('/login', '/shaadi-list');

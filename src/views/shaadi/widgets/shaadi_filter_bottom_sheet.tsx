@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MARITAL_STATUSES, ShaadiListController } from '@/controllers/shaadi_list_controller';
@@ -79,6 +80,7 @@ const Pickers = observer(function Pickers({ controller }: { controller: ShaadiLi
           onChanged={(item) => void controller.onSamajChanged(item)}
           isLoading={controller.isLoadingFilterData}
           icon="group"
+          reloadWhenEmpty={() => controller.reloadFailedLookups()}
         />
         <CustomSearchableDropdown
           label="Sub Category"
@@ -111,6 +113,7 @@ const Pickers = observer(function Pickers({ controller }: { controller: ShaadiLi
           onChanged={(item) => void controller.onCountryChanged(item)}
           isLoading={controller.isLoadingFilterData}
           icon="public"
+          reloadWhenEmpty={() => controller.reloadFailedLookups()}
         />
         <CustomSearchableDropdown
           label="State"
@@ -139,6 +142,7 @@ const Pickers = observer(function Pickers({ controller }: { controller: ShaadiLi
 export function ShaadiFilterBottomSheet({ close }: { close: () => void }) {
   const controller = useController(ShaadiListController);
   const height = useSheetHeight(0.85);
+  useEffect(() => controller.reloadFailedLookups(), [controller]);
   return (
     <View style={[styles.sheet, { height }]}>
       <View style={styles.header}>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import { AppColors } from '@/theme/app_theme';
+import { usePictureLoad } from '@/widgets/picture_load';
 
 export const LIGHT_GREY = '#EEEEEE';
 
@@ -26,7 +26,7 @@ export interface ShaadiPhotoProps {
 
 /** A profile photo filling its box: light grey while it loads, a person icon when it is missing or fails. */
 export function ShaadiPhoto({ address, label, iconSize, spinner = false }: ShaadiPhotoProps) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(address === '' ? 'failed' : 'loading');
+  const { state, onLoad, onError } = usePictureLoad(address);
   return (
     <View style={styles.box}>
       {state === 'failed' ? (
@@ -39,8 +39,8 @@ export function ShaadiPhoto({ address, label, iconSize, spinner = false }: Shaad
             source={{ uri: address }}
             contentFit="cover"
             cachePolicy="memory-disk"
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
+            onLoad={onLoad}
+            onError={onError}
             style={StyleSheet.absoluteFill}
           />
           {spinner && state === 'loading' ? <ActivityIndicator size="small" color={AppColors.primary} /> : null}
