@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationController } from '@/controllers/notification_controller';
 import { PostController } from '@/controllers/post_controller';
 import { Config } from '@/core/config';
+import { AppErrorBoundary } from '@/core/error_boundary';
 import { debugLog, errorText } from '@/core/log';
 import { Nav, navigationRef, onNavigationStateChange, setKnownRoutes, type RouteParams } from '@/core/navigation';
 import { OverlayHost, ScreenBeneathOverlays } from '@/core/overlay_host';
@@ -103,7 +104,16 @@ function scoped(page: AppPage) {
 const screens = AppPages.pages.map((page) => ({ name: page.name, component: scoped(page) }));
 setKnownRoutes(AppPages.pages.map((page) => page.name));
 
+/** The app; a failure to draw it outside any screen (an overlay) shows "Something went wrong" instead of closing it. */
 export function MyApp() {
+  return (
+    <AppErrorBoundary>
+      <AppTree />
+    </AppErrorBoundary>
+  );
+}
+
+function AppTree() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

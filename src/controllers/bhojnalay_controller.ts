@@ -7,6 +7,7 @@ import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import { ApiClient, MultipartForm } from '@/services/api_client';
 import { BhojnalayService } from '@/services/bhojnalay_service';
 import { LatestRequest } from '@/utils/latest_request';
+import { loadFailureMessage, raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
 import { TextFieldController } from '@/utils/text_field_controller';
 
 import { ImageSlots } from './image_slots';
@@ -20,6 +21,8 @@ export interface BhojnalayControllerOptions {
 /** The eatery directory: its list and filter, the add/edit form, and create, update and delete. */
 export class BhojnalayController {
   bhojnalayList: BhojnalayModel[] = [];
+  /** Why the latest list load failed; empty when it did not. */
+  errorMessage = '';
   isSubmitting = false;
   searchQuery = '';
   readonly searchController = new TextFieldController();
@@ -59,19 +62,29 @@ export class BhojnalayController {
     for (const field of [this.searchController, this.nameController, this.phoneController, this.addressController]) field.dispose();
   }
 
-  /** Only the latest load fills the list, so a slow earlier filter never shows over a later one. */
+  /**
+   * Only the latest load fills the list, so a slow earlier filter never shows over a later one. A failure keeps the
+   * cards shown, says why over them, and is the list's error when there are none.
+   */
   async fetchBhojnalays(): Promise<void> {
     this.listLoading = true;
+    this.errorMessage = '';
     const places = this.location.filterNames;
     const filter = { name: this.searchQuery || undefined, city: places.city, state: places.state, country: places.country };
     try {
       await this.listLoad.run(
-        () => this.service.getBhojnalays(filter),
+        () => raisingReported((report) => this.service.getBhojnalays(filter, report)),
         (list) => runInAction(() => (this.bhojnalayList = list)),
+        (error) => this.listFailed(error),
       );
     } finally {
       runInAction(() => (this.listLoading = this.listLoad.pending));
     }
+  }
+
+  private listFailed(error: unknown): void {
+    this.errorMessage = loadFailureMessage(error);
+    if (this.bhojnalayList.length > 0) showReloadFailureBanner(this.errorMessage);
   }
 
   async applyFilters(): Promise<void> {

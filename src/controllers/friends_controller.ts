@@ -12,6 +12,7 @@ import type { User } from '@/models/user_model';
 import { AuthService } from '@/services/auth_services';
 import { FriendService, type SuggestionFilter } from '@/services/friend_services';
 import { LatestRequest } from '@/utils/latest_request';
+import { loadFailureMessage, showReloadFailureBanner } from '@/utils/load_failure';
 
 export type Gender = '' | 'male' | 'female' | 'other';
 
@@ -26,6 +27,8 @@ export class FriendsController {
   friendRequests: FriendRequestItem[] = [];
   suggestions: User[] = [];
   isLoading = false;
+  /** Why a list of the latest load failed; empty when all three answered. */
+  errorMessage = '';
 
   countries: DropdownItem[] = [];
   states: DropdownItem[] = [];
@@ -47,6 +50,7 @@ export class FriendsController {
   private readonly latestStates = new LatestRequest();
   private readonly latestCities = new LatestRequest();
   private loadsRunning = 0;
+  private latestLoad = 0;
   private readonly filterSheet = new OverlaySlot();
 
   constructor(
@@ -76,21 +80,34 @@ export class FriendsController {
     };
   }
 
+  get hasError(): boolean {
+    return this.errorMessage !== '';
+  }
+
+  /**
+   * A list whose call fails keeps what it showed; the latest load's failure is the screen's error when nothing is
+   * shown, and a banner over the lists a reload keeps.
+   */
   async loadFriends(): Promise<void> {
     this.loadsRunning += 1;
     this.isLoading = true;
+    this.errorMessage = '';
+    const load = ++this.latestLoad;
+    const shownBefore = this.friends.length + this.friendRequests.length + this.suggestions.length > 0;
     const filter = this.filter;
+    let failure: { error: unknown } | undefined;
+    const report = (error: unknown) => (failure ??= { error });
     try {
       await this.latestSuggestions.run(
-        () => this.friendService.getFriendSuggestions(filter),
+        () => this.friendService.getFriendSuggestions(filter, report),
         (reply) => reply && runInAction(() => (this.suggestions = reply.users.map((user) => user.toUser()))),
       );
       await this.latestRequests.run(
-        () => this.friendService.getFriendRequests(),
+        () => this.friendService.getFriendRequests(report),
         (reply) => reply && runInAction(() => (this.friendRequests = [...reply.requests])),
       );
       await this.latestFriends.run(
-        () => this.friendService.getMyFriends(),
+        () => this.friendService.getMyFriends({}, report),
         (reply) => reply && runInAction(() => (this.friends = reply.friends.map((row) => row.toUser()))),
       );
     } catch (error) {
@@ -99,6 +116,10 @@ export class FriendsController {
       runInAction(() => {
         this.loadsRunning -= 1;
         this.isLoading = this.loadsRunning > 0;
+        if (failure && load === this.latestLoad) {
+          this.errorMessage = loadFailureMessage(failure.error);
+          if (shownBefore) showReloadFailureBanner(this.errorMessage);
+        }
       });
     }
   }

@@ -10,6 +10,7 @@ import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { GroupServices, replySucceeded, type GroupListType } from '@/services/group_services';
 import { LatestRequest } from '@/utils/latest_request';
+import { loadFailureMessage, showReloadFailureBanner } from '@/utils/load_failure';
 import { TextFieldController } from '@/utils/text_field_controller';
 
 type SectionList = 'myGroups' | 'joinedGroups' | 'allGroups' | 'suggestedGroups';
@@ -30,6 +31,11 @@ const SECTIONS = {
 } as const satisfies Record<string, Section>;
 
 const SECTION_ORDER: readonly Section[] = [SECTIONS.my, SECTIONS.joined, SECTIONS.all, SECTIONS.suggested];
+
+type SectionLists = Record<SectionList, GroupModel[]>;
+
+/** A section load that failed, with what it raised; none when the section answered. */
+type SectionOutcome = { error: unknown } | undefined;
 
 export interface GroupsControllerOptions {
   client?: ApiClient;
@@ -55,6 +61,8 @@ export class GroupsController {
   isLoadingJoinedGroups = false;
   isLoadingAllGroups = false;
   isLoadingSuggestedGroups = false;
+  /** Why a section of the latest four-section load failed; empty when all four answered. */
+  errorMessage = '';
   /** True for each group id whose leave is on its way. */
   readonly leavingGroups = observable.map<number, boolean>();
   /** A creation is on its way; a second press meanwhile sends nothing. */
@@ -115,49 +123,89 @@ export class GroupsController {
     return this.leavingGroups.get(group.id) === true;
   }
 
-  /** The four sections together; `isLoading` follows the latest such load. */
+  get hasError(): boolean {
+    return this.errorMessage !== '';
+  }
+
+  /** Whether any section holds a group: without one, a failed load is the tab's error view. */
+  get hasGroups(): boolean {
+    return SECTION_ORDER.some((section) => this[section.list].length > 0);
+  }
+
+  /** The four sections together; `isLoading` and the error follow the latest such load. */
   async loadAllSections(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    await this.allSectionsLoad.run(
-      () => Promise.all([this.loadMyGroups(), this.loadJoinedGroups(), this.loadAllGroupsList(), this.loadSuggestedGroups()]),
-      () => runInAction(() => (this.isLoading = false)),
-    );
+    await this.loadSections();
   }
 
-  loadMyGroups(): Promise<void> {
-    return this.loadSection(SECTIONS.my);
+  async loadMyGroups(): Promise<void> {
+    await this.loadSection(SECTIONS.my);
   }
 
-  loadJoinedGroups(): Promise<void> {
-    return this.loadSection(SECTIONS.joined);
+  async loadJoinedGroups(): Promise<void> {
+    await this.loadSection(SECTIONS.joined);
   }
 
-  loadAllGroupsList(): Promise<void> {
-    return this.loadSection(SECTIONS.all);
+  async loadAllGroupsList(): Promise<void> {
+    await this.loadSection(SECTIONS.all);
   }
 
-  loadSuggestedGroups(): Promise<void> {
-    return this.loadSection(SECTIONS.suggested);
+  async loadSuggestedGroups(): Promise<void> {
+    await this.loadSection(SECTIONS.suggested);
   }
 
-  /** Empties the four lists and loads them again; done when all four have answered. */
-  async refreshAll(): Promise<void> {
-    runInAction(() => {
-      for (const section of SECTION_ORDER) this[section.list] = [];
-    });
-    await this.loadAllSections();
+  /**
+   * Empties the four lists and loads them again; done when all four have answered. A section that fails gets back
+   * what it showed, with the reason in a banner.
+   */
+  refreshAll(): Promise<void> {
+    return this.reloadAll(true);
   }
 
-  /** The term goes as submitted; an empty one ends the search. */
+  /** The term goes as submitted; an empty one ends the search. Lists of another term are never put back. */
   searchGroups(term: string): void {
     this.searchQuery = term;
-    void this.refreshAll();
+    void this.reloadAll(false);
   }
 
   clearSearch(): void {
     this.searchController.clear();
     this.searchQuery = '';
-    void this.refreshAll();
+    void this.reloadAll(false);
+  }
+
+  private async reloadAll(keepShownOnFailure: boolean): Promise<void> {
+    const shown = keepShownOnFailure ? this.sectionLists() : undefined;
+    runInAction(() => {
+      for (const section of SECTION_ORDER) this[section.list] = [];
+    });
+    await this.loadSections(shown);
+  }
+
+  private sectionLists(): SectionLists {
+    return { myGroups: this.myGroups, joinedGroups: this.joinedGroups, allGroups: this.allGroups, suggestedGroups: this.suggestedGroups };
+  }
+
+  private async loadSections(shownBefore?: SectionLists): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = '';
+    });
+    await this.allSectionsLoad.run(
+      () => Promise.all(SECTION_ORDER.map((section) => this.loadSection(section))),
+      (outcomes) => runInAction(() => this.settleSections(outcomes, shownBefore)),
+    );
+  }
+
+  private settleSections(outcomes: SectionOutcome[], shownBefore: SectionLists | undefined): void {
+    this.isLoading = false;
+    const failure = outcomes.find((outcome) => outcome !== undefined);
+    if (!failure) return;
+    this.errorMessage = loadFailureMessage(failure.error);
+    if (!shownBefore || !SECTION_ORDER.some((section) => shownBefore[section.list].length > 0)) return;
+    SECTION_ORDER.forEach((section, index) => {
+      if (outcomes[index] !== undefined) this[section.list] = shownBefore[section.list];
+    });
+    showReloadFailureBanner(this.errorMessage);
   }
 
   goToCreateGroup(): void {
@@ -210,7 +258,7 @@ export class GroupsController {
     }
   }
 
-  private async loadSection(section: Section): Promise<void> {
+  private async loadSection(section: Section): Promise<SectionOutcome> {
     const load = this.sectionLoads.get(section.list)!;
     const term = this.searchQuery;
     runInAction(() => (this[section.flag] = true));
@@ -223,8 +271,10 @@ export class GroupsController {
             if (reply.groups.length > 0 || term !== '') this[section.list] = [...reply.groups];
           }),
       );
+      return undefined;
     } catch (error) {
       debugLog(`${section.logPrefix}${errorText(error)}`);
+      return { error };
     } finally {
       runInAction(() => (this[section.flag] = load.pending));
     }

@@ -1,14 +1,13 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { deletePostWithBanner } from '@/controllers/post_delete';
-import { showBanner } from '@/core/overlays';
 import { debugLog, errorText } from '@/core/log';
 import { registry } from '@/core/registry';
 import { isJsonInteger } from '@/models/json_read';
 import type { PostModel } from '@/models/post_model';
-import { isApiError } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { PostService } from '@/services/post_services';
+import { loadFailureMessage, LoadMessages, showReloadFailureBanner } from '@/utils/load_failure';
 import { OptimisticUpdates } from '@/utils/optimistic_update';
 import { appendPage } from '@/utils/paged_list';
 import { isNearEnd, type ListScrollMetrics } from '@/widgets/list_state_view';
@@ -56,19 +55,10 @@ export const HomeTab = { feed: 0, groups: 1, reels: 2, friends: 3, profile: 4 } 
 /** Within this many pixels of the end of the feed, the next page is asked for. */
 export const NEXT_PAGE_DISTANCE = 300;
 
-export const FeedMessages = {
-  offline: 'No internet connection. Please check your network.',
-  server: 'Server error. Please try again later.',
-  other: 'Something went wrong. Please try again.',
-} as const;
+/** The feed says why a first load or refresh failed in the words every list uses. */
+export const FeedMessages = LoadMessages;
 
 const postIdOf = (post: PostModel) => post.id;
-
-/** What a list tells the member when its first load or refresh failed, by the kind of failure. */
-export function failureMessage(error: unknown): string {
-  if (!isApiError(error)) return FeedMessages.other;
-  return error.kind === 'connection' || error.kind === 'timeout' ? FeedMessages.offline : FeedMessages.server;
-}
 
 export interface LikeState {
   isLiked: boolean;
@@ -197,10 +187,8 @@ export class HomeController {
           return;
         }
         this.hasError = true;
-        this.errorMessage = failureMessage(error);
-        if (isRefresh && this.posts.length > 0) {
-          showBanner({ title: 'Network Error', message: this.errorMessage, position: 'bottom', backgroundColor: 'rgba(244, 67, 54, 0.8)', textColor: '#FFFFFF', durationMs: 3000 });
-        }
+        this.errorMessage = loadFailureMessage(error);
+        if (isRefresh && this.posts.length > 0) showReloadFailureBanner(this.errorMessage);
       });
     } finally {
       this.isFetching = false;

@@ -7,6 +7,7 @@ import type { NotificationData, NotificationItem } from '@/models/notification_m
 import { AuthService } from '@/services/auth_services';
 import { NotificationService } from '@/services/notification_service';
 import { LatestRequest } from '@/utils/latest_request';
+import { loadFailureMessage, raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
 import { appendPage } from '@/utils/paged_list';
 
 /**
@@ -19,6 +20,8 @@ export class NotificationController {
   totalCount = 0;
   isLoading = false;
   isLoadingMore = false;
+  /** Why the latest first page or refresh failed; empty when it did not. */
+  errorMessage = '';
   /** The page the next load that is not a refresh asks for. */
   currentPage = 1;
   lastPage = 1;
@@ -49,6 +52,10 @@ export class NotificationController {
       markAllAsRead: false,
       deleteNotification: false,
     });
+  }
+
+  get hasError(): boolean {
+    return this.errorMessage !== '';
   }
 
   /** What the list shows: the loaded notifications but those being deleted. */
@@ -84,23 +91,31 @@ export class NotificationController {
     this.lastPage = 1;
     this.isLoading = false;
     this.isLoadingMore = false;
+    this.errorMessage = '';
   }
 
-  /** The next page, or page 1 from scratch on a refresh (the shown list stays until that page arrives). */
+  /**
+   * The next page, or page 1 from scratch on a refresh (the shown list stays until that page arrives, and when it
+   * fails, with the reason in a banner). A first page that fails is the list's error; a later one ends quietly.
+   */
   async fetchNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (!refresh && this.currentPage > 1 && this.currentPage > this.lastPage) return;
     const page = refresh ? 1 : this.currentPage;
     runInAction(() => {
       if (page === 1) {
         this.isLoading = true;
+        this.errorMessage = '';
         // A refresh drops the later page still on its way.
         this.isLoadingMore = false;
       } else this.isLoadingMore = true;
     });
     try {
       await this.pages.run(
-        () => this.service.fetchNotifications(page),
+        () => raisingReported((report) => this.service.fetchNotifications(page, report)),
         (data) => data && this.applyPage(data, page, refresh),
+        (error) => {
+          if (page === 1) this.firstPageFailed(error);
+        },
       );
     } finally {
       if (!this.pages.pending) {
@@ -110,6 +125,11 @@ export class NotificationController {
         });
       }
     }
+  }
+
+  private firstPageFailed(error: unknown): void {
+    runInAction(() => (this.errorMessage = loadFailureMessage(error)));
+    if (this.notifications.length > 0) showReloadFailureBanner(this.errorMessage);
   }
 
   private applyPage(data: NotificationData, page: number, refresh: boolean): void {

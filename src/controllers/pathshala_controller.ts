@@ -8,6 +8,7 @@ import { registry } from '@/core/registry';
 import type { PathshalaData, PathshalaModel } from '@/models/pathshala_model';
 import { ApiClient } from '@/services/api_client';
 import { PathshalaService } from '@/services/pathshala_service';
+import { raisingReported } from '@/utils/load_failure';
 import { appendPage } from '@/utils/paged_list';
 import { TextFieldController } from '@/utils/text_field_controller';
 import { pickVideoForForm } from '@/utils/video_file_pick';
@@ -73,10 +74,16 @@ export class PathshalaController {
     this.errorMessage = '';
     const title = this.searchQuery || undefined;
     try {
-      const data = await this.service.getPathshalaList(page, title);
+      const data = await raisingReported((report) => this.service.getPathshalaList(page, title, report));
       if (ticket === this.listRequest) runInAction(() => this.applyPage(page, data));
     } catch (error) {
-      if (ticket === this.listRequest) runInAction(() => (this.errorMessage = `Failed to load Pathshala: ${errorText(error)}`));
+      // A later page that failed is asked for again by the next loadMore; a first page says why it failed.
+      if (ticket === this.listRequest) {
+        runInAction(() => {
+          if (page > 1) this.applyPage(page, undefined);
+          else this.errorMessage = `Failed to load Pathshala: ${errorText(error)}`;
+        });
+      }
     } finally {
       if (ticket === this.listRequest) {
         runInAction(() => {

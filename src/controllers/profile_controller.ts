@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { answeredLike, failureMessage, HomeController, likeTapOn, type LikeTap } from '@/controllers/home_controller';
+import { answeredLike, HomeController, likeTapOn, type LikeTap } from '@/controllers/home_controller';
 import { debugLog, errorText } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -10,6 +10,7 @@ import { isApiError } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { PostService } from '@/services/post_services';
 import { LatestRequest } from '@/utils/latest_request';
+import { loadFailureMessage } from '@/utils/load_failure';
 import { OptimisticUpdates } from '@/utils/optimistic_update';
 import { appendPage } from '@/utils/paged_list';
 import { ScrollPosition } from '@/utils/scroll_position';
@@ -240,15 +241,12 @@ export class ProfileController {
     });
     try {
       await this.pages.run(
-        async () => {
-          try {
-            return { block: (await this.postService.fetchPosts({ page, userId }))?.pagination };
-          } catch (error) {
-            debugLog(`Error loading user posts: ${errorText(error)}`);
-            return { error };
-          }
+        () => this.postService.fetchPosts({ page, userId }),
+        (reply) => runInAction(() => this.applyPage(page, isRefresh, reply?.pagination, undefined)),
+        (error) => {
+          debugLog(`Error loading user posts: ${errorText(error)}`);
+          runInAction(() => this.applyPage(page, isRefresh, undefined, error));
         },
-        ({ block, error }) => runInAction(() => this.applyPage(page, isRefresh, block, error)),
       );
     } finally {
       if (!this.pages.pending) {
@@ -264,7 +262,7 @@ export class ProfileController {
     if (isRefresh) this.userPosts = [];
     if (!block) {
       this.hasMore = false;
-      if (page <= 1) this.fail(failureMessage(error));
+      if (page <= 1) this.fail(loadFailureMessage(error));
       return;
     }
     if (block.data.length > 0 || page <= 1) {

@@ -10,6 +10,7 @@ import type { RecipeModel } from '@/models/recipe_model';
 import { ApiClient } from '@/services/api_client';
 import { RecipeService, type RecipeFormMap } from '@/services/recipe_service';
 import { LatestRequest } from '@/utils/latest_request';
+import { loadFailureMessage, raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
 import { TextFieldController } from '@/utils/text_field_controller';
 import { pickVideoForForm } from '@/utils/video_file_pick';
 
@@ -20,6 +21,8 @@ export interface RecipeControllerOptions {
 /** The recipe directory: its list and title filter, the add/edit form with an optional video, and delete. */
 export class RecipeController {
   recipes: RecipeModel[] = [];
+  /** Why the latest list load failed; empty when it did not. */
+  errorMessage = '';
   isSubmitting = false;
   searchQuery = '';
   selectedVideo: LocalFile | undefined = undefined;
@@ -46,18 +49,28 @@ export class RecipeController {
     void this.fetchRecipes();
   }
 
-  /** Only the latest load fills the list, so a slow earlier filter never shows over a later one. */
+  /**
+   * Only the latest load fills the list, so a slow earlier filter never shows over a later one. A failure keeps the
+   * cards shown, says why over them, and is the list's error when there are none.
+   */
   async fetchRecipes(): Promise<void> {
     this.listLoading = true;
+    this.errorMessage = '';
     const title = this.searchQuery || undefined;
     try {
       await this.listLoad.run(
-        () => this.service.getRecipes(title),
+        () => raisingReported((report) => this.service.getRecipes(title, report)),
         (list) => runInAction(() => (this.recipes = list)),
+        (error) => this.listFailed(error),
       );
     } finally {
       runInAction(() => (this.listLoading = this.listLoad.pending));
     }
+  }
+
+  private listFailed(error: unknown): void {
+    this.errorMessage = loadFailureMessage(error);
+    if (this.recipes.length > 0) showReloadFailureBanner(this.errorMessage);
   }
 
   async applyFilters(): Promise<void> {

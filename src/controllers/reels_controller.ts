@@ -6,6 +6,7 @@ import { registry } from '@/core/registry';
 import { ReelComment, ReelModel } from '@/models/reels_model';
 import { CommentService } from '@/services/comment_services';
 import { PostService } from '@/services/post_services';
+import { loadFailureMessage } from '@/utils/load_failure';
 import { OptimisticUpdates } from '@/utils/optimistic_update';
 
 export const REELS_PAGE_SIZE = 15;
@@ -18,6 +19,8 @@ type LikeReply = { is_liked?: unknown; count?: unknown };
 export class ReelsController {
   reels: readonly ReelModel[] = [];
   isLoading = false;
+  /** Why the latest first page or refresh failed; empty when it did not. */
+  errorMessage = '';
   currentIndex = 0;
   currentPage = 1;
   hasMore = true;
@@ -41,6 +44,10 @@ export class ReelsController {
     void this.fetchReels();
   }
 
+  get hasError(): boolean {
+    return this.errorMessage !== '';
+  }
+
   reelById(reelId: string): ReelModel | undefined {
     return this.reels.find((reel) => reel.reelId === reelId);
   }
@@ -55,11 +62,13 @@ export class ReelsController {
     if (this.isLoading) return;
     if (!refresh && !this.hasMore) return;
     this.isLoading = true;
+    const firstPage = refresh || this.reels.length === 0;
+    if (firstPage) this.errorMessage = '';
     // A refresh reads from page 1 but changes the list only once a reply came.
     let page = refresh ? 1 : this.currentPage;
     try {
       for (;;) {
-        const reply = await this.postService.getPosts({ page, limit: REELS_PAGE_SIZE, myreel: false });
+        const reply = await this.postService.fetchPosts({ page, limit: REELS_PAGE_SIZE, myreel: false });
         if (!reply) return;
         const posts = reply.reels.length > 0 ? reply.reels : (reply.pagination?.data ?? []);
         if (posts.length === 0) {
@@ -92,7 +101,10 @@ export class ReelsController {
       }
     } catch (error) {
       debugLog(`Error fetching reels: ${errorText(error)}`);
-      errorBanner(`Failed to load reels: ${errorText(error)}`, 'plain', 'bottom');
+      // A later page that failed is asked for again by the next swipe; a first page or a refresh says why.
+      if (!firstPage) return;
+      if (this.reels.length > 0) errorBanner(`Failed to load reels: ${errorText(error)}`, 'plain', 'bottom');
+      else runInAction(() => (this.errorMessage = loadFailureMessage(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

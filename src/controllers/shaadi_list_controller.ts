@@ -11,6 +11,7 @@ import { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { ShaadiService } from '@/services/shaadi_service';
 import { LatestRequest } from '@/utils/latest_request';
+import { raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
 import { TextFieldController } from '@/utils/text_field_controller';
 
 export const MARITAL_STATUSES = ['married', 'unmarried', 'divorced', 'widow'] as const;
@@ -104,14 +105,21 @@ export class ShaadiListController {
         ageMax: ageBound(this.ageToController),
       };
       await this.listLoad.run(
-        () => this.service.getShaadiList(filter),
+        () => raisingReported((report) => this.service.getShaadiList(filter, report)),
         (list) => runInAction(() => (this.shaadiList = list)),
+        (error) => this.listFailed(error),
       );
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load Shaadi Vivah profiles: ${errorText(error)}`));
+      this.listFailed(error);
     } finally {
       runInAction(() => (this.isLoading = this.listLoad.pending));
     }
+  }
+
+  /** The grid shown before stays, with the reason over it; with none shown the reason is the list's error view. */
+  private listFailed(error: unknown): void {
+    this.errorMessage = `Failed to load Shaadi Vivah profiles: ${errorText(error)}`;
+    if (this.shaadiList.length > 0) showReloadFailureBanner(this.errorMessage);
   }
 
   refreshList(): Promise<void> {

@@ -9,7 +9,8 @@ export function errorText(error: unknown): string {
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {
-    return String(error);
+    // An object whose `toString` is no function makes `String` throw too.
+    return Object.prototype.toString.call(error);
   }
 }
 

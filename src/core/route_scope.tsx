@@ -1,6 +1,7 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { RouteErrorBoundary } from './error_boundary';
 import type { RouteParams } from './navigation';
 import { registry, type TypeKey } from './registry';
 import { applyStatusBar, type RouteStatusBar } from './status_bar';
@@ -18,7 +19,11 @@ export function RouteScope({ routeKey, binding, statusBar, children }: { routeKe
   });
   useEffect(() => () => registry.releaseRoute(routeKey), [routeKey]);
   useFocusEffect(useCallback(() => applyStatusBar(statusBar), [statusBar]));
-  return <RouteKeyContext.Provider value={routeKey}>{children}</RouteKeyContext.Provider>;
+  return (
+    <RouteKeyContext.Provider value={routeKey}>
+      <RouteErrorBoundary routeKey={routeKey}>{children}</RouteErrorBoundary>
+    </RouteKeyContext.Provider>
+  );
 }
 
 export function useRouteKey(): string | undefined {

@@ -1,5 +1,5 @@
 import { readDirectoryReply } from './directory_reply';
-import { asJsonObject, isJsonInteger, optionalInt, optionalText, textOf, type JsonObject } from './json_read';
+import { asJsonObject, isJsonInteger, optionalInt, optionalText, textOf, textOrNumberOf, type JsonObject } from './json_read';
 
 /** Only an integer or true counts; false, a text such as "1" or a fraction reads as 0, and never fails the record. */
 function statusOf(value: unknown): number {
@@ -21,8 +21,8 @@ export class DharmshalaModel {
     readonly profile_image: string | undefined,
     readonly cover_image_url: string | undefined,
     readonly profile_image_url: string | undefined,
-    /** The owner's user id as it came: a number or a text. */
-    readonly created_by: unknown,
+    /** The owner's user id as it came: a number or a text; any other value reads as none. */
+    readonly created_by: string | number | undefined,
     readonly created_at: string | undefined,
     readonly status: number,
   ) {}
@@ -42,7 +42,7 @@ export class DharmshalaModel {
       optionalText(object, 'profile_image'),
       optionalText(object, 'cover_image_url'),
       optionalText(object, 'profile_image_url'),
-      object.created_by ?? undefined,
+      textOrNumberOf(object.created_by),
       optionalText(object, 'created_at'),
       statusOf(object.status),
     );

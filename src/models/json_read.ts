@@ -33,12 +33,24 @@ export function isJsonInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-/** The text form of any value; none for null or nothing. */
+/** The text form of any value; none for null or nothing, and for a list or object too deep to write out. */
 export function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A text or a number as it came; any other value counts as absent. A value a screen turns into text must be one of
+ * these: `String` throws for an object such as {"toString": 1}.
+ */
+export function textOrNumberOf(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
 /** The text form of the first key that holds a value. */

@@ -3,7 +3,7 @@ import type { DateTimeValue, JsonObject } from './json_read';
 
 // Taken once: where modules load as CommonJS (node, the benchmarks), each use of an imported name is a getter call,
 // and these readers run for every key of every lesson of a page.
-const { asJsonList, asJsonObject, optionalBool, optionalInt, optionalObject, optionalText, strictDateTime } = JsonRead;
+const { asJsonList, asJsonObject, optionalBool, optionalInt, optionalObject, optionalText, strictDateTime, textOrNumberOf } = JsonRead;
 
 /** The calendar date as day/month/year without leading zeros: the UTC date of a zoned value, else as written. */
 export function dayMonthYear(value: DateTimeValue | undefined): string {
@@ -28,8 +28,8 @@ export class PathshalaModel {
     readonly title: string | undefined,
     readonly video: string | undefined,
     readonly description: string | undefined,
-    /** The owner's user id, as the service sent it. */
-    readonly created_by: unknown,
+    /** The owner's user id, a number or a text as the service sent it; any other value reads as none. */
+    readonly created_by: string | number | undefined,
     readonly created_at: DateTimeValue | undefined,
     readonly updated_at: DateTimeValue | undefined,
     readonly status: number | undefined,
@@ -43,7 +43,7 @@ export class PathshalaModel {
       optionalText(object, 'title'),
       optionalText(object, 'video'),
       optionalText(object, 'description'),
-      object.created_by ?? undefined,
+      textOrNumberOf(object.created_by),
       strictDateTime(object, 'created_at'),
       strictDateTime(object, 'updated_at'),
       optionalInt(object, 'status'),

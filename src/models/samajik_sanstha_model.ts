@@ -1,5 +1,5 @@
 import { readDirectoryReply } from './directory_reply';
-import { asJsonObject, optionalInt, optionalText, textOf, type JsonObject } from './json_read';
+import { asJsonObject, optionalInt, optionalText, textOf, textOrNumberOf, type JsonObject } from './json_read';
 
 /** One social organisation. Its place is kept as NAMES under the `*_id` keys, as the service sends them. */
 export class SamajikSansthaModel {
@@ -19,8 +19,8 @@ export class SamajikSansthaModel {
     /** Full addresses, as the service supplies them. */
     readonly cover_image_url: string | undefined,
     readonly profile_image_url: string | undefined,
-    /** The owner's user id as it came: a number or a text. */
-    readonly created_by: unknown,
+    /** The owner's user id as it came: a number or a text; any other value reads as none. */
+    readonly created_by: string | number | undefined,
     readonly created_at: string | undefined,
     readonly updated_at: string | undefined,
     readonly status: number | undefined,
@@ -42,7 +42,7 @@ export class SamajikSansthaModel {
       optionalText(object, 'profile_image'),
       optionalText(object, 'cover_image_url'),
       optionalText(object, 'profile_image_url'),
-      object.created_by ?? undefined,
+      textOrNumberOf(object.created_by),
       optionalText(object, 'created_at'),
       optionalText(object, 'updated_at'),
       optionalInt(object, 'status'),

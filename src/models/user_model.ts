@@ -3,7 +3,7 @@ import type { JsonObject } from './json_read';
 
 // Taken once: where modules load as CommonJS (node, the benchmarks), each use of an imported name is a getter call,
 // and these readers run for every key of every post author.
-const { asJsonList, asJsonObject, flagOf, intOf, isJsonObject, optionalInt, optionalText, sameJson, textOf } = JsonRead;
+const { asJsonList, asJsonObject, flagOf, intOf, isJsonObject, optionalInt, optionalText, sameJson, textOf, textOrNumberOf } = JsonRead;
 
 const STATS_KEYS = ['total_posts', 'total_comments', 'total_groups', 'friends_count', 'followers_count', 'following_count'] as const;
 
@@ -83,7 +83,7 @@ export interface UserFields {
   bio?: string;
   website?: string;
   socialMediaLinks?: SocialMediaLinks;
-  interests?: readonly unknown[];
+  interests?: readonly (string | number)[];
   languages?: readonly unknown[];
   isVerified?: boolean;
   isOnline?: boolean;
@@ -109,6 +109,11 @@ function fullNameOf(json: JsonObject): string | undefined {
 
 function listOf(value: unknown, key: string): unknown[] | undefined {
   return value === undefined || value === null ? undefined : asJsonList(value, key).slice();
+}
+
+/** The interests a profile shows: its texts and numbers; an item of any other kind is left out. */
+function interestsOf(value: unknown): (string | number)[] | undefined {
+  return listOf(value, 'interests')?.flatMap((item) => textOrNumberOf(item) ?? []);
 }
 
 /** The one person record of the app: the signed-in member, other profiles, friends and post authors. */
@@ -139,7 +144,7 @@ export class User implements UserFields {
   readonly bio?: string;
   readonly website?: string;
   readonly socialMediaLinks?: SocialMediaLinks;
-  readonly interests?: readonly unknown[];
+  readonly interests?: readonly (string | number)[];
   readonly languages?: readonly unknown[];
   readonly isVerified?: boolean;
   readonly isOnline?: boolean;
@@ -253,7 +258,7 @@ export class User implements UserFields {
       bio: textOf(object.bio),
       website: textOf(object.website),
       socialMediaLinks: links === undefined || links === null ? undefined : SocialMediaLinks.fromJson(links),
-      interests: listOf(object.interests, 'interests'),
+      interests: interestsOf(object.interests),
       languages: listOf(object.languages, 'languages'),
       isVerified: flagOf(object.is_verified),
       isOnline: flagOf(object.is_online),

@@ -4,6 +4,7 @@ import { asJsonList } from '@/models/json_read';
 import type { ApiClient, MultipartForm } from '@/services/api_client';
 import { sendWrite, succeeded } from '@/services/directory_calls';
 import { Endpoints } from '@/utils/endpoints';
+import type { FailureReport } from '@/utils/load_failure';
 
 export interface BhojnalayFilter {
   name?: string;
@@ -12,11 +13,11 @@ export interface BhojnalayFilter {
   country?: string;
 }
 
-/** The eatery directory's calls. None of them raises: a failure answers an empty list or false. */
+/** The eatery directory's calls. None of them raises: a failure answers an empty list (and tells `onFailure` why) or false. */
 export class BhojnalayService {
   constructor(private readonly client: ApiClient) {}
 
-  async getBhojnalays(filter: BhojnalayFilter = {}): Promise<BhojnalayModel[]> {
+  async getBhojnalays(filter: BhojnalayFilter = {}, onFailure?: FailureReport): Promise<BhojnalayModel[]> {
     try {
       const query: Record<string, string> = {};
       for (const key of ['name', 'city', 'state', 'country'] as const) {
@@ -29,6 +30,7 @@ export class BhojnalayService {
       return asJsonList(body.data, 'data').map((item) => BhojnalayModel.fromJson(item));
     } catch (error) {
       debugLog(`Get Bhojnalay Error: ${errorText(error)}`);
+      onFailure?.(error);
       return [];
     }
   }

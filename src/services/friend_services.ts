@@ -6,6 +6,7 @@ import { asJsonObject, isJsonObject } from '@/models/json_read';
 import { ApiClient, MultipartForm, type ApiResponse } from '@/services/api_client';
 import { replyBody } from '@/services/reply';
 import { Endpoints } from '@/utils/endpoints';
+import type { FailureReport } from '@/utils/load_failure';
 
 export interface SuggestionFilter {
   gender?: string;
@@ -26,7 +27,7 @@ function saysNo(body: unknown): boolean {
   return flag === false;
 }
 
-/** Every friend call of the app; each answers nothing or false on any failure, after one log line. */
+/** Every friend call of the app; each answers nothing or false on any failure, after one log line (a list call also tells `onFailure` why). */
 export class FriendService {
   constructor(private readonly client: ApiClient = new ApiClient()) {}
 
@@ -34,31 +35,32 @@ export class FriendService {
     return registry.find(FriendService);
   }
 
-  private async list<T>(label: string, path: string, query: Record<string, unknown>, read: (body: unknown) => T): Promise<T | undefined> {
+  private async list<T>(label: string, path: string, query: Record<string, unknown>, read: (body: unknown) => T, onFailure?: FailureReport): Promise<T | undefined> {
     try {
       const body = replyBody(await this.client.get(path, query));
       return body === undefined ? undefined : read(body);
     } catch (error) {
       debugLog(`${label}: ${errorText(error)}`);
+      onFailure?.(error);
       return undefined;
     }
   }
 
-  getMyFriends({ limit = 10 }: { limit?: number } = {}): Promise<MyFriendsResponse | undefined> {
-    return this.list('Get My Friends Error', Endpoints.myFriends, { page: 1, limit }, MyFriendsResponse.fromJson);
+  getMyFriends({ limit = 10 }: { limit?: number } = {}, onFailure?: FailureReport): Promise<MyFriendsResponse | undefined> {
+    return this.list('Get My Friends Error', Endpoints.myFriends, { page: 1, limit }, MyFriendsResponse.fromJson, onFailure);
   }
 
-  getFriendRequests(): Promise<FriendRequestListResponse | undefined> {
-    return this.list('Get Friend Requests Error', Endpoints.friendRequests, { type: 'received' }, FriendRequestListResponse.fromJson);
+  getFriendRequests(onFailure?: FailureReport): Promise<FriendRequestListResponse | undefined> {
+    return this.list('Get Friend Requests Error', Endpoints.friendRequests, { type: 'received' }, FriendRequestListResponse.fromJson, onFailure);
   }
 
-  getFriendSuggestions({ gender, country, state, city }: SuggestionFilter = {}): Promise<FriendSuggestionResponse | undefined> {
+  getFriendSuggestions({ gender, country, state, city }: SuggestionFilter = {}, onFailure?: FailureReport): Promise<FriendSuggestionResponse | undefined> {
     const query: Record<string, unknown> = { page: 1, limit: 10 };
     if (gender) query.gender = gender;
     if (country !== undefined) query.country = country;
     if (state !== undefined) query.state = state;
     if (city !== undefined) query.city = city;
-    return this.list('Get Friend Suggestions Error', Endpoints.friendSuggestions, query, FriendSuggestionResponse.fromJson);
+    return this.list('Get Friend Suggestions Error', Endpoints.friendSuggestions, query, FriendSuggestionResponse.fromJson, onFailure);
   }
 
   async sendFriendRequest(receiverId: string): Promise<boolean> {

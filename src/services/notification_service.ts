@@ -15,6 +15,7 @@ import { ApiClient, MultipartForm, type ApiResponse } from '@/services/api_clien
 import { AuthService } from '@/services/auth_services';
 import { replyBody } from '@/services/reply';
 import { Endpoints } from '@/utils/endpoints';
+import type { FailureReport } from '@/utils/load_failure';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
@@ -129,13 +130,15 @@ export class NotificationService {
     else if (module === 'group') openFromOutside('/groups', { fromNotification: true });
   }
 
-  async fetchNotifications(page: number): Promise<NotificationData | undefined> {
+  /** One page of ten; nothing on any failure, whose reason goes to `onFailure`. */
+  async fetchNotifications(page: number, onFailure?: FailureReport): Promise<NotificationData | undefined> {
     try {
       const body = replyBody(await this.client.get(Endpoints.notifications, { page, limit: 10 }));
       if (!isJsonObject(body) || body.status !== true || body.data === undefined || body.data === null) return undefined;
       return NotificationData.fromJson(body.data);
     } catch (error) {
       debugLog(`Fetch Notifications Error: ${errorText(error)}`);
+      onFailure?.(error);
       return undefined;
     }
   }

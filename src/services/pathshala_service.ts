@@ -4,6 +4,7 @@ import { PathshalaData } from '@/models/pathshala_model';
 import { ApiClient, MultipartForm, type FormEntries } from '@/services/api_client';
 import { sendWrite, succeeded } from '@/services/directory_calls';
 import { Endpoints } from '@/utils/endpoints';
+import type { FailureReport } from '@/utils/load_failure';
 
 export interface PathshalaForm {
   title: string;
@@ -19,12 +20,12 @@ function isLocalFile(video: FileSource | undefined): video is FileSource {
   return video !== undefined && video.path !== '' && !video.path.startsWith('http');
 }
 
-/** The video lessons' calls. None of them raises: a failure logs its line and answers nothing or false. */
+/** The video lessons' calls. None of them raises: a failure logs its line and answers nothing (telling `onFailure` why) or false. */
 export class PathshalaService {
   constructor(private readonly client: ApiClient = new ApiClient()) {}
 
   /** One page of ten lessons, with the title search when one is given. */
-  async getPathshalaList(page: number, title?: string): Promise<PathshalaData | undefined> {
+  async getPathshalaList(page: number, title?: string, onFailure?: FailureReport): Promise<PathshalaData | undefined> {
     try {
       const query: Record<string, string | number> = { page, limit: PAGE_SIZE };
       if (title) query.title = title;
@@ -34,6 +35,7 @@ export class PathshalaService {
       return data === undefined || data === null ? undefined : PathshalaData.fromJson(data);
     } catch (error) {
       debugLog(`Get Pathshala List Error: ${errorText(error)}`);
+      onFailure?.(error);
       return undefined;
     }
   }

@@ -5,6 +5,7 @@ import { RecipeModel } from '@/models/recipe_model';
 import { ApiClient, MultipartForm, type FormEntries, type FormValue } from '@/services/api_client';
 import { sendWrite, succeeded } from '@/services/directory_calls';
 import { Endpoints } from '@/utils/endpoints';
+import type { FailureReport } from '@/utils/load_failure';
 
 /** The form as the recipe form builds it: texts, and lists of parts (the picked video). */
 export type RecipeFormMap = Record<string, FormValue>;
@@ -17,17 +18,18 @@ function multipartOf(map: RecipeFormMap): MultipartForm {
   return new MultipartForm([...entries.filter(([, value]) => !holdsFile(value)), ...entries.filter(([, value]) => holdsFile(value))]);
 }
 
-/** The recipe directory's calls. None of them raises: a failure logs its line and answers an empty list or false. */
+/** The recipe directory's calls. None of them raises: a failure logs its line and answers an empty list (telling `onFailure` why) or false. */
 export class RecipeService {
   constructor(private readonly client: ApiClient = new ApiClient()) {}
 
-  async getRecipes(title?: string): Promise<RecipeModel[]> {
+  async getRecipes(title?: string, onFailure?: FailureReport): Promise<RecipeModel[]> {
     try {
       const response = await this.client.get(Endpoints.recipeList, title ? { title } : undefined);
       if (!succeeded(response)) return [];
       return asJsonList((response.data as Record<string, unknown>).data, 'data').map((item) => RecipeModel.fromJson(item));
     } catch (error) {
       debugLog(`Get Recipe Error: ${errorText(error)}`);
+      onFailure?.(error);
       return [];
     }
   }

@@ -4,6 +4,7 @@ import { asJsonList, asJsonObject, isJsonObject } from '@/models/json_read';
 import { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import { FilePart, MultipartForm, type ApiClient, type ApiResponse, type FormEntries } from '@/services/api_client';
 import { Endpoints } from '@/utils/endpoints';
+import type { FailureReport } from '@/utils/load_failure';
 
 /** The list filters; a filter left out is not sent. */
 export interface ShaadiListFilter {
@@ -58,7 +59,7 @@ function withFiles(fields: ShaadiFormFields, photo: ShaadiFile | undefined, biod
   return new MultipartForm(entries);
 }
 
-/** The matrimonial directory's five calls. None raises: a failure answers an empty list, nothing or false. */
+/** The matrimonial directory's five calls. None raises: a failure answers an empty list (telling `onFailure` why), nothing or false. */
 export class ShaadiService {
   private readonly writeListeners = new Set<() => void>();
 
@@ -70,7 +71,7 @@ export class ShaadiService {
     return () => this.writeListeners.delete(listener);
   }
 
-  async getShaadiList(filter: ShaadiListFilter = {}): Promise<ShaadiProfileModel[]> {
+  async getShaadiList(filter: ShaadiListFilter = {}, onFailure?: FailureReport): Promise<ShaadiProfileModel[]> {
     try {
       const query: Record<string, string | number> = { page: 1 };
       for (const [field, key] of FILTER_KEYS) {
@@ -83,6 +84,7 @@ export class ShaadiService {
       return asJsonList(body.data, 'data').map((item) => ShaadiProfileModel.fromJson(asJsonObject(item, 'profile')));
     } catch (error) {
       debugLog(`Get Shaadi List Error: ${errorText(error)}`);
+      onFailure?.(error);
       return [];
     }
   }

@@ -1,10 +1,16 @@
+import { textOrNumberOf } from '@/models/json_read';
+
 /** Rules every place directory applies alike to its records. */
 
-/** The signed-in member owns a record when their id, as text, is the record's owner id as text. */
+/**
+ * The signed-in member owns a record when their id, as text, is the record's owner id as text. An owner id that is
+ * neither a text nor a number names nobody.
+ */
 export function isOwner(owner: unknown, user: { userId?: string } | null | undefined): boolean {
   const userId = user?.userId;
-  if (userId === undefined || userId === '' || owner === undefined || owner === null) return false;
-  return String(owner) === userId;
+  const ownerId = textOrNumberOf(owner);
+  if (userId === undefined || userId === '' || ownerId === undefined) return false;
+  return String(ownerId) === userId;
 }
 
 /** The date part of a stored time stamp: its first ten characters (all of a shorter one), "N/A" without one. */

@@ -6,12 +6,22 @@ export class LatestRequest {
   private current = 0;
   private inFlight = false;
 
-  /** Runs `task` and hands its value to `apply` only if no later `run` (or `cancel`) came meanwhile. */
-  async run<T>(task: () => Promise<T>, apply: (value: T) => void): Promise<boolean> {
+  /**
+   * Runs `task` and hands its value to `apply` only if no later `run` (or `cancel`) came meanwhile. Given `fail`, a
+   * failure goes there under the same rule (an overtaken request's failure is dropped) instead of being raised.
+   */
+  async run<T>(task: () => Promise<T>, apply: (value: T) => void, fail?: (error: unknown) => void): Promise<boolean> {
     const ticket = ++this.current;
     this.inFlight = true;
     try {
-      const value = await task();
+      let value: T;
+      try {
+        value = await task();
+      } catch (error) {
+        if (!fail) throw error;
+        if (ticket === this.current) fail(error);
+        return false;
+      }
       if (ticket !== this.current) return false;
       apply(value);
       return true;

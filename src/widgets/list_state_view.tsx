@@ -66,8 +66,8 @@ export interface ListStateViewProps<T> {
   /** The error view's button; lists usually retry with their refresh. */
   onRetry: () => void;
   empty: EmptyStateContent;
-  /** The error view's title and button label ("Connection Issue" and "Try Again" by default). */
-  error?: { title?: string; retryLabel?: string };
+  /** The error view's heading (null for none) and button label ("Connection Issue" and "Try Again" by default). */
+  error?: ListErrorLook;
   /** One loading placeholder, repeated `placeholderCount` times; a spinner without one. */
   placeholder?: () => ReactElement;
   placeholderCount?: number;
@@ -89,6 +89,19 @@ export interface ListStateViewProps<T> {
   /** A grid that `numColumns` cannot give: `masonry` keeps each tile's own height, `spanOf` lets an item take several columns. */
   grid?: { columns: number; masonry?: boolean; spanOf?: (item: T) => number };
 }
+
+export interface ListErrorLook {
+  title?: string | null;
+  retryLabel?: string;
+  /** "wifi-off" by default. */
+  icon?: ListIcon;
+}
+
+/**
+ * The error view of the lists that show only their failure and "Retry": a heading, or a no-connection icon, would claim
+ * a cause the failure may not have (an unreadable reply).
+ */
+export const MESSAGE_AND_RETRY = { title: null, retryLabel: 'Retry', icon: 'error-outline' } as const satisfies ListErrorLook;
 
 export const ListColors = { accent: '#6C63FF', error: '#EF4444', text: '#1F2937', muted: '#6B7280' } as const;
 
@@ -115,7 +128,20 @@ export function PremiumEmptyState({ title, subtitle, icon = 'auto-awesome' }: Em
   );
 }
 
-function ListErrorView({ title, message, retryLabel, onRetry }: { title: string; message: string; retryLabel: string; onRetry: () => void }) {
+/** The icon, an optional heading, the failure's message and the retry button; `ListStateView` shows it while nothing is. */
+export function ListErrorView({
+  title,
+  message,
+  retryLabel,
+  icon = 'wifi-off',
+  onRetry,
+}: {
+  title: string | null;
+  message: string;
+  retryLabel: string;
+  icon?: ListIcon;
+  onRetry: () => void;
+}) {
   const retry = () => {
     haptics.medium();
     onRetry();
@@ -123,11 +149,13 @@ function ListErrorView({ title, message, retryLabel, onRetry }: { title: string;
   return (
     <View style={[styles.stateBlock, styles.errorCard]} accessibilityLiveRegion="polite">
       <View style={[styles.badge, styles.errorBadge]}>
-        <MaterialIcons name="wifi-off" size={40} color={ListColors.error} />
+        <MaterialIcons name={icon} size={40} color={ListColors.error} />
       </View>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
+      {title !== null ? (
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
       {message ? <Text style={styles.subtitle}>{message}</Text> : null}
       <Pressable accessibilityRole="button" accessibilityLabel={retryLabel} onPress={retry} style={styles.retry}>
         <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
@@ -193,9 +221,10 @@ function ListStateViewImpl<T>(props: ListStateViewProps<T>) {
       case 'error':
         return (
           <ListErrorView
-            title={props.error?.title ?? 'Connection Issue'}
+            title={props.error?.title === undefined ? 'Connection Issue' : props.error.title}
             message={state.errorMessage ?? ''}
             retryLabel={props.error?.retryLabel ?? 'Try Again'}
+            icon={props.error?.icon}
             onRetry={props.onRetry}
           />
         );

@@ -1,4 +1,4 @@
-import { addLogListener, debugLog } from '@/core/log';
+import { addLogListener, debugLog, errorText } from '@/core/log';
 
 const build = globalThis as unknown as { __DEV__: boolean };
 const LINE = 'Login Payload: { username: aarav.jain@umbrali.app }';
@@ -27,4 +27,9 @@ test.each([
   }
   expect(printed.mock.calls.map(([line]) => line as string)).toEqual(expected);
   expect(heard).toEqual(expected);
+});
+
+test('an error value that neither JSON nor String can write still gives a text', () => {
+  expect(errorText({ toString: 1 })).toBe('{"toString":1}');
+  expect(errorText({ toString: 1, size: BigInt(1) })).toBe('[object Object]');
 });

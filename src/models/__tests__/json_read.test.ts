@@ -1,4 +1,4 @@
-import { parseIso8601, sameJson } from '@/models/json_read';
+import { parseIso8601, sameJson, textOf, textOrNumberOf } from '@/models/json_read';
 
 const utc = (...parts: [number, number, number, number?, number?, number?, number?]) =>
   Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0);
@@ -72,5 +72,24 @@ describe('sameJson', () => {
     ['an own "__proto__" key on both', JSON.parse('{"__proto__": {"x": 1}}'), JSON.parse('{"__proto__": {"x": 1}}'), true],
   ])('%s: %p', (_, a, b, same) => {
     expect([sameJson(a, b), sameJson(b, a)]).toEqual([same, same]);
+  });
+});
+
+describe('values a screen turns into text', () => {
+  it.each<[unknown, string | number | undefined]>([
+    ['7', '7'],
+    [7, 7],
+    [{ toString: 1 }, undefined],
+    [['7'], undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('textOrNumberOf(%p) is %p', (value, expected) => {
+    expect(textOrNumberOf(value)).toBe(expected);
+  });
+
+  it('textOf gives none for a list too deep to write out', () => {
+    let deep: unknown[] = [];
+    for (let level = 0; level < 100_000; level++) deep = [deep];
+    expect(textOf(deep)).toBeUndefined();
   });
 });

@@ -12,6 +12,9 @@ it.each<[unknown, { userId?: string } | null, boolean]>([
   [7, {}, false],
   [undefined, { userId: '7' }, false],
   [null, { userId: '' }, false],
+  [{ toString: 1 }, { userId: '[object Object]' }, false],
+  [['7'], { userId: '7' }, false],
+  [true, { userId: 'true' }, false],
 ])('owner %p, member %p: owner %p', (owner, user, expected) => {
   expect(isOwner(owner, user)).toBe(expected);
 });

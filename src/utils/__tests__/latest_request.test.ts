@@ -51,3 +51,17 @@ test('cancel drops a reply still on its way, and a failing task clears pending a
   await expect(lookups.run(() => Promise.reject(new Error('offline')), () => undefined)).rejects.toThrow('offline');
   expect(lookups.pending).toBe(false);
 });
+
+test('given a failure handler, only the latest request’s failure reaches it', async () => {
+  const loads = new LatestRequest();
+  const failed: string[] = [];
+  const early = deferred<string>();
+  const late = deferred<string>();
+  const first = loads.run(() => early.promise.then(() => Promise.reject(new Error('overtaken'))), () => undefined, (error) => failed.push(String(error)));
+  const second = loads.run(() => late.promise.then(() => Promise.reject(new Error('latest'))), () => undefined, (error) => failed.push(String(error)));
+  early.resolve('');
+  late.resolve('');
+  await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+  expect(failed).toEqual(['Error: latest']);
+  expect(loads.pending).toBe(false);
+});

@@ -112,6 +112,7 @@ const Body = observer(function Body({ controller, user }: { controller: Bhojnala
     <DirectoryListBody
       items={controller.bhojnalayList}
       isLoading={controller.isLoading}
+      errorMessage={controller.errorMessage}
       keyOf={(record) => String(record.id ?? record.name)}
       renderItem={(record) => (
         <_BhojnalayCard

@@ -16,7 +16,7 @@ import type { RouteArg } from '@/routes/app_pages';
 import { AppColors } from '@/theme/app_theme';
 import { Endpoints } from '@/utils/endpoints';
 import { openHomeDrawer } from '@/views/home/widgets/tab_placeholder';
-import { ListStateView } from '@/widgets/list_state_view';
+import { ListStateView, MESSAGE_AND_RETRY } from '@/widgets/list_state_view';
 import { usePictureLoad } from '@/widgets/picture_load';
 import { FriendShimmer } from '@/widgets/shimmer_widgets';
 
@@ -294,6 +294,7 @@ export const FriendsScreen = observer(function FriendsScreen({ inShell = false }
         placeholder={() => <FriendShimmer />}
         placeholderCount={8}
         empty={{ title: 'No friends found', subtitle: 'Try searching for people or join groups!', icon: 'people' }}
+        error={MESSAGE_AND_RETRY}
         footerSpace={BOTTOM_SPACE + (inShell ? SHELL_BAR_SPACE : 0)}
       />
     </View>

@@ -13,7 +13,7 @@ import type { GroupModel } from '@/models/group_model';
 import type { RouteArg } from '@/routes/app_pages';
 import { openHomeDrawer } from '@/views/home/widgets/tab_placeholder';
 import { noBrowserOutline, SearchFieldProps } from '@/widgets/form_text_field';
-import { ListStateView } from '@/widgets/list_state_view';
+import { ListStateView, MESSAGE_AND_RETRY } from '@/widgets/list_state_view';
 
 import { EmptySection, FullShimmer, GroupColors, HorizontalBlock, SECTION_LOOKS, SectionHeader, VerticalCard, VerticalShimmer } from './widgets/group_cards';
 
@@ -97,11 +97,15 @@ function renderRow(controller: GroupsController, row: GroupsRow): ReactElement {
 }
 
 const GroupsBody = observer(function GroupsBody({ controller }: { controller: GroupsController }) {
+  // A load that failed with no group to show is the tab's error view, not its empty sections.
+  const failed = controller.hasError && !controller.hasGroups;
   return (
     <ListStateView
       accessibilityLabel="Groups"
       state={controller}
-      items={groupsPageRows(controller)}
+      items={failed ? [] : groupsPageRows(controller)}
+      // The search stays above the error, so a failed search can still be changed or cleared.
+      header={failed ? <SearchField controller={controller} /> : undefined}
       keyOf={(row) => row.key}
       renderItem={(row) => renderRow(controller, row)}
       placeholder={() => <FullShimmer />}
@@ -109,6 +113,7 @@ const GroupsBody = observer(function GroupsBody({ controller }: { controller: Gr
       onRefresh={() => controller.refreshAll()}
       onRetry={() => void controller.refreshAll()}
       empty={{ title: 'No groups available' }}
+      error={MESSAGE_AND_RETRY}
     />
   );
 });

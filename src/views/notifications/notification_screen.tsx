@@ -9,7 +9,7 @@ import { Nav } from '@/core/navigation';
 import { haptics } from '@/core/platform/haptics';
 import { registry } from '@/core/registry';
 import type { NotificationItem } from '@/models/notification_model';
-import { isNearEnd, ListStateView } from '@/widgets/list_state_view';
+import { isNearEnd, ListStateView, MESSAGE_AND_RETRY } from '@/widgets/list_state_view';
 
 import { ACCENT, NotificationShimmerCard, _NotificationTile } from './widgets/notification_tile';
 
@@ -86,7 +86,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
   const c = controller();
   const items = c.visibleNotifications;
   // Placeholders only while nothing is shown: a refresh keeps the cards until its page arrives.
-  const state = { isLoading: c.isLoading && items.length === 0, isLoadingMore: c.isLoadingMore };
+  const state = { isLoading: c.isLoading && items.length === 0, isLoadingMore: c.isLoadingMore, hasError: c.hasError, errorMessage: c.errorMessage };
   return (
     <View style={[styles.page, styles.white]}>
       <LinearGradient colors={['#F5F3FF', '#FFFFFF']} style={StyleSheet.absoluteFill} />
@@ -106,6 +106,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
           placeholder={() => <NotificationShimmerCard />}
           placeholderCount={8}
           empty={{ title: 'All caught up!', subtitle: 'No new notifications for now.', icon: 'notifications-none' }}
+          error={MESSAGE_AND_RETRY}
           contentContainerStyle={styles.listContent}
         />
       </SafeAreaView>

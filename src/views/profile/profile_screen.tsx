@@ -189,7 +189,7 @@ function ProfileError({ controller }: { controller: ProfileController }) {
         renderItem={() => <View />}
         onRetry={() => void controller.retry()}
         empty={{ title: '' }}
-        error={{ title: 'Profile unavailable', retryLabel: 'Retry' }}
+        error={{ title: 'Profile unavailable', retryLabel: 'Retry', icon: 'error-outline' }}
       />
     </View>
   );

@@ -124,6 +124,7 @@ const Body = observer(function Body({ controller }: { controller: RecipeControll
     <DirectoryListBody
       items={controller.recipes}
       isLoading={controller.isLoading}
+      errorMessage={controller.errorMessage}
       keyOf={(recipe) => String(recipe.id ?? recipe.title)}
       renderItem={(recipe) => (
         <_RecipeCard

@@ -9,6 +9,7 @@ import { ReelsController } from '@/controllers/reels_controller';
 import { registry } from '@/core/registry';
 import { usePutController } from '@/core/route_scope';
 import type { ReelModel } from '@/models/reels_model';
+import { ListErrorView, MESSAGE_AND_RETRY } from '@/widgets/list_state_view';
 import { pagerWindow, ScrollViewport } from '@/widgets/visibility';
 
 import { ReelItem } from './widgets/reel_item';
@@ -93,6 +94,12 @@ export const ReelsScreen = observer(function ReelsScreen() {
         {pages}
         <View key="after" style={{ height: Math.max(0, reels.length - 1 - last) * height }} />
       </ScrollView>
+    );
+  } else if (reels.length === 0 && controller.hasError) {
+    body = (
+      <View style={styles.center}>
+        <ListErrorView {...MESSAGE_AND_RETRY} message={controller.errorMessage} onRetry={() => void controller.refreshReels()} />
+      </View>
     );
   } else if (reels.length === 0) {
     body = (

@@ -12,7 +12,7 @@ import type { ShaadiProfileModel } from '@/models/shaadi_profile_model';
 import { AppColors } from '@/theme/app_theme';
 import { Endpoints } from '@/utils/endpoints';
 import { ListPageAppBar } from '@/widgets/list_page_app_bar';
-import { ListStateView } from '@/widgets/list_state_view';
+import { ListStateView, MESSAGE_AND_RETRY } from '@/widgets/list_state_view';
 import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 
 import { ShaadiFilterBottomSheet } from './widgets/shaadi_filter_bottom_sheet';
@@ -101,7 +101,7 @@ export const ShaadiListScreen = observer(function ShaadiListScreen() {
         placeholder={() => <PlaceholderGrid />}
         placeholderCount={1}
         empty={{ title: 'No Shaadi Vivah profiles found.', icon: 'favorite-border' }}
-        error={{ title: 'Error', retryLabel: 'Retry' }}
+        error={MESSAGE_AND_RETRY}
         onRetry={() => void controller.refreshList()}
         onRefresh={() => controller.fetchShaadiList()}
         contentContainerStyle={styles.content}

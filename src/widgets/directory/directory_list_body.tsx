@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ListStateView, type EmptyStateContent } from '@/widgets/list_state_view';
+import { ListStateView, MESSAGE_AND_RETRY, type EmptyStateContent } from '@/widgets/list_state_view';
 
 export interface DirectoryListBodyProps<T> {
   items: readonly T[];
   isLoading: boolean;
-  /** The list's failure text; directories whose failed load looks like an empty one leave it out. */
+  /** Why the list's latest load failed; empty when it did not. */
   errorMessage?: string;
   /** Whether a failed reload replaces cards already shown (else they stay). */
   errorHidesItems?: boolean;
@@ -23,7 +23,10 @@ export interface DirectoryListBodyProps<T> {
   accessibilityLabel: string;
 }
 
-/** The body of a directory list screen, drawn by the shared list-state view under the directory's own rules. */
+/**
+ * The body of a directory list screen, drawn by the shared list-state view under the directory's own rules; its error
+ * view is the failure's message and "Retry".
+ */
 function DirectoryListBodyView<T>(props: DirectoryListBodyProps<T>) {
   const { items, isLoading, errorMessage = '', errorHidesItems = false, shimmerOnlyWhenEmpty = true } = props;
   const hasError = errorMessage !== '';
@@ -38,7 +41,7 @@ function DirectoryListBodyView<T>(props: DirectoryListBodyProps<T>) {
       placeholder={props.placeholder}
       placeholderCount={props.placeholderCount}
       empty={props.empty}
-      error={{ retryLabel: 'Retry' }}
+      error={MESSAGE_AND_RETRY}
       onRetry={props.onRetry}
       onRefresh={props.onRefresh}
       contentContainerStyle={styles.content}

@@ -31,6 +31,7 @@ const directories = [
     deleteText: 'Are you sure you want to delete this dharmshala?',
     editTitle: 'Edit Dharmshala',
     reload: () => registry.find(DharmshalaController).fetchDharmshalas(),
+    stored: () => standIn.server.ctx.state.dharmshalas,
   },
   {
     name: 'organisations',
@@ -42,6 +43,7 @@ const directories = [
     deleteText: 'Are you sure you want to delete this organization?',
     editTitle: 'Edit Organization',
     reload: () => registry.find(SamajikSansthaController).fetchSansthas(),
+    stored: () => standIn.server.ctx.state.sansthas,
   },
 ];
 
@@ -65,6 +67,14 @@ describe.each(directories)('$name', (directory) => {
     await directory.reload();
     expect(await screen.findByText(directory.failure)).toBeTruthy();
     expect(screen.queryByLabelText(directory.own)).toBeNull();
+  });
+
+  test('an owner id sent as an object counts as no owner: the list shows the card without edit or delete', async () => {
+    const record = directory.stored().find((entry) => entry.name === directory.own)!;
+    record.created_by = { toString: 1 } as never;
+    await openList(directory.list, directory.own);
+    expect(screen.queryByLabelText(`Edit ${directory.own}`)).toBeNull();
+    expect(screen.queryByLabelText(`Delete ${directory.own}`)).toBeNull();
   });
 
   test('only the member’s own cards offer edit and delete; Delete in "Delete Record" removes the card', async () => {

@@ -67,6 +67,14 @@ test('rows show their dates and N/A, and only the member’s own offer Edit and 
   expect(screen.queryByLabelText('Loading more lessons')).toBeNull();
 });
 
+test('a lesson whose owner id is an object is nobody’s own: the list still shows it', async () => {
+  scriptPage([lesson({ id: 1, title: 'Odd owner', created_by: { toString: 1 } }), lesson({ id: 2, title: 'Mine', created_by: 1 })]);
+  await openList();
+  expect(await screen.findByLabelText('Odd owner')).toBeTruthy();
+  expect(screen.queryByLabelText('Edit Odd owner')).toBeNull();
+  expect(screen.getByLabelText('Edit Mine')).toBeTruthy();
+});
+
 test('Cancel keeps a lesson; Delete removes it at once without a reload', async () => {
   await openList();
   const own = seedLessons().find((item) => item.created_by === 1)!;

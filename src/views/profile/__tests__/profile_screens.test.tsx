@@ -12,7 +12,7 @@ import { settleLists } from '@/test_support/lists';
 import { signedInServices, startStandIn } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../../dev/server/server';
-import { NEWCOMER_ID, NULL_TEXT_ID } from '../../../../dev/server/seed/profiles';
+import { NEWCOMER_ID, NULL_TEXT_ID, seedProfiles } from '../../../../dev/server/seed/profiles';
 import { detailsTitle } from '../user_details_screen';
 
 jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/home', '/user-profile', '/user-details', '/profile']));
@@ -97,6 +97,21 @@ test.each([
   }
   // The app's own picture: a service need not serve any placeholder.
   if (shown.placeholderCover) expect(coverSource()).toEqual(BUNDLED_COVER);
+});
+
+test('an interest that is neither a text nor a number is left out of the About tab', async () => {
+  const priya = seedProfiles[2]!;
+  const kept = priya.interests;
+  priya.interests = ['Jain recipes', { toString: 1 }, 108] as never;
+  try {
+    await openMember('2');
+    fireEvent.press(await screen.findByRole('tab', { name: 'About' }));
+    expect(await screen.findByText('Jain recipes')).toBeTruthy();
+    expect(screen.getByText('108')).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  } finally {
+    priya.interests = kept;
+  }
 });
 
 test('a member without an image address shows the logo as the avatar', async () => {
