@@ -9,6 +9,7 @@ import type { PathshalaData, PathshalaModel } from '@/models/pathshala_model';
 import { ApiClient } from '@/services/api_client';
 import { PathshalaService } from '@/services/pathshala_service';
 import { raisingReported } from '@/utils/load_failure';
+import { appendPage } from '@/utils/paged_list';
 import { TextFieldController } from '@/utils/text_field_controller';
 import { pickVideoForForm } from '@/utils/video_file_pick';
 
@@ -185,7 +186,7 @@ export class PathshalaController {
       if (page > 1 && this.currentPage === page) this.currentPage = page - 1;
       return;
     }
-    if (data.pathshala && data.pathshala.length > 0) this.pathshalaList = [...this.pathshalaList, ...data.pathshala];
+    if (data.pathshala && data.pathshala.length > 0) this.pathshalaList = appendPage(this.pathshalaList, data.pathshala, (lesson) => lesson.id);
     if (data.pagination) this.hasMore = data.pagination.has_next ?? false;
   }
 
