@@ -12,6 +12,8 @@ const AVATAR = path.resolve(__dirname, '../dev/server/seed/media/profile/priya.p
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 const banner = (page: Page, title: string, message: string) => page.getByRole('alert', { name: `${title}: ${message}` });
+// What a browser's screen reader is handed to say: the page's one polite live region.
+const announcements = (page: Page) => page.locator('[aria-live="polite"][data-testid="announcements"]');
 
 async function openSignIn(page: Page, at = origin()): Promise<void> {
   await page.goto(at);
@@ -148,6 +150,10 @@ test('a forgotten password is replaced through the e-mailed code; the new one si
 
 test('a wrong password, an unknown e-mail and a refused registration each say so and keep what was typed', async ({ page }) => {
   await openSignIn(page);
+  await expect(announcements(page)).toHaveCount(1);
+  await button(page, 'Login').click();
+  await expect(announcements(page)).toContainText('Email: Email is required');
+  await expect(announcements(page)).toContainText('Password: Password is required');
   for (const [email, password] of [
     [DEMO_EMAIL, 'not-the-password'],
     ['nobody.here@example.com', DEFAULT_DEMO_PASSWORD],
@@ -156,6 +162,7 @@ test('a wrong password, an unknown e-mail and a refused registration each say so
     await field(page, 'Password').fill(password!);
     await button(page, 'Login').click();
     await expect(banner(page, 'Error', 'Invalid credentials').last()).toBeVisible();
+    await expect(announcements(page)).toContainText('Error. Invalid credentials');
     await expect(field(page, 'Email')).toHaveValue(email!);
     await expect(field(page, 'Password')).toHaveValue(password!);
   }

@@ -1,9 +1,13 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
-/** Speaks a line through the screen reader (a live region in the browser); nothing happens while none runs. */
+import { speak } from './platform/announcer';
+
+/**
+ * Speaks a line through the screen reader: TalkBack's announcement on Android, the page's polite live region
+ * (`LiveRegion`, drawn by the overlay host) in the browser.
+ */
 export function announce(text: string): void {
-  AccessibilityInfo.announceForAccessibility(text);
+  speak(text);
 }
 
 /** Announces `text` each time it turns up or changes, so a message that only appears on screen is also heard. */

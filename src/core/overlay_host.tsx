@@ -21,6 +21,7 @@ import { AppColors } from '@/theme/app_theme';
 
 import { announce, hiddenFromScreenReader } from './accessibility';
 import { clampSheetHeight, overlays, stepSheetHeight, type Banner, type Overlay, type SheetHeights } from './overlays';
+import { LiveRegion } from './platform/announcer';
 import { useKeyboardHeight } from './platform/keyboard';
 import { moveScreenReaderFocus } from './platform/screen_reader_focus';
 
@@ -241,7 +242,7 @@ export const ScreenBeneathOverlays = observer(function ScreenBeneathOverlays({ c
   );
 });
 
-/** Draws the queued banners, dialogs and sheets above every screen. */
+/** Draws the queued banners, dialogs and sheets above every screen, and the browser's live region for what is announced. */
 export const OverlayHost = observer(function OverlayHost() {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -270,6 +271,7 @@ export const OverlayHost = observer(function OverlayHost() {
           ))}
         </View>
       ) : null}
+      <LiveRegion />
     </>
   );
 });
