@@ -75,7 +75,7 @@ export function useSheetHeight(fraction: number): number {
 
 function BannerView({ banner }: { banner: Banner }) {
   const textColor = banner.textColor ?? AppColors.white;
-  useEffect(() => announce(`${banner.title}. ${banner.message}`), [banner]);
+  useEffect(() => announce(banner.title ? `${banner.title}. ${banner.message}` : banner.message), [banner]);
   return (
     <Pressable
       accessibilityRole="alert"

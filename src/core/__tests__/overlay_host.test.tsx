@@ -66,11 +66,14 @@ test.each([
   expect(flat(screen.getByTestId(`banners-${position}`))).toMatchObject(offset);
 });
 
-test('each banner is read out by the screen reader', () => {
+test.each([
+  ['Error', 'Unable to reach the server. Please check your connection.', 'Error. Unable to reach the server. Please check your connection.'],
+  ['', 'Video URL copied — paste in your browser', 'Video URL copied — paste in your browser'],
+])('each banner is read out by the screen reader (title "%s")', (title, message, said) => {
   const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   renderHost();
-  act(() => void showBanner({ title: 'Error', message: 'Unable to reach the server. Please check your connection.', position: 'bottom' }));
-  expect(spoken).toHaveBeenCalledWith('Error. Unable to reach the server. Please check your connection.');
+  act(() => void showBanner({ title, message, position: 'bottom' }));
+  expect(spoken).toHaveBeenCalledWith(said);
 });
 
 test('while a dialog is open the screen beneath it, and any overlay it covers, is hidden from the screen reader', () => {
