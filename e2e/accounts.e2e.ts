@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, freshEmail, origin, registerThroughService, screenshot } from './helpers';
+import { announcements, collectErrors, freshEmail, origin, registerThroughService, screenshot } from './helpers';
 
 const AVATAR = path.resolve(__dirname, '../dev/server/seed/media/profile/priya.png');
 
@@ -12,8 +12,6 @@ const AVATAR = path.resolve(__dirname, '../dev/server/seed/media/profile/priya.p
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 const banner = (page: Page, title: string, message: string) => page.getByRole('alert', { name: `${title}: ${message}` });
-// What a browser's screen reader is handed to say: the page's one polite live region.
-const announcements = (page: Page) => page.locator('[aria-live="polite"][data-testid="announcements"]');
 
 async function openSignIn(page: Page, at = origin()): Promise<void> {
   await page.goto(at);

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { card, collectErrors, origin, screenshot, signInStored } from './helpers';
+import { card, collectErrors, origin, screenshot, shownText, signInStored } from './helpers';
 
 const COVER = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'profile', 'ananya.png');
 
@@ -114,7 +114,7 @@ test('a member adds an eatery with a cover photo, edits it and deletes it', asyn
   await pickInForm(page, 'City', 'Jaipur');
   await screenshot(page, 'bhojnalay-form-filled');
   await button(page, 'Register Bhojnalay').click();
-  await expect(page.getByText('Created Successfully')).toBeVisible();
+  await expect(shownText(page, 'Created Successfully')).toBeVisible();
   await expect(card(page, name)).toBeVisible();
 
   await card(page, name).getByRole('button', { name: `Edit ${name}` }).click();
@@ -126,13 +126,13 @@ test('a member adds an eatery with a cover photo, edits it and deletes it', asyn
   await page.getByRole('menuitem', { name: 'Jaipur', exact: true }).click();
   await page.getByRole('textbox', { name: 'Bhojnalay Name' }).fill(`${name} & Sweets`);
   await button(page, 'Update Bhojnalay').click();
-  await expect(page.getByText('Updated Successfully')).toBeVisible();
+  await expect(shownText(page, 'Updated Successfully')).toBeVisible();
   await expect(card(page, `${name} & Sweets`)).toBeVisible();
 
   await card(page, `${name} & Sweets`).getByRole('button', { name: `Delete ${name} & Sweets` }).click();
   await expect(page.getByText('Are you sure you want to delete this?')).toBeVisible();
   await button(page, 'Delete').click();
-  await expect(page.getByText('Deleted Successfully')).toBeVisible();
+  await expect(shownText(page, 'Deleted Successfully')).toBeVisible();
   await expect(card(page, `${name} & Sweets`)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

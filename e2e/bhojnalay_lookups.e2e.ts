@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { card, origin, screenshot, signInStored, standInOfItsOwn } from './helpers';
+import { card, origin, screenshot, shownText, signInStored, standInOfItsOwn } from './helpers';
 
 // A failing lookup would also reach the walks of other files sharing a stand-in.
 standInOfItsOwn();
@@ -32,6 +32,6 @@ test('an eatery edit whose countries lookup fails says so; a tap on Country fill
   await button(page, 'City').click();
   await page.getByRole('menuitem', { name: 'Jaipur', exact: true }).click();
   await button(page, 'Update Bhojnalay').click();
-  await expect(page.getByText('Updated Successfully')).toBeVisible();
+  await expect(shownText(page, 'Updated Successfully')).toBeVisible();
   await expect(card(page, 'Jain Shuddh Bhojnalay')).toBeVisible();
 });

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { befriend, callService, collectErrors, freshMember, MEMBER_PASSWORD as PASSWORD, screenshot, signInStored } from './helpers';
+import { befriend, callService, collectErrors, freshMember, MEMBER_PASSWORD as PASSWORD, screenshot, shownText, signInStored } from './helpers';
 
 const PRIYA = 'priya.shah@umbrali.app';
 const NEHA = 'neha.doshi@umbrali.app';
@@ -61,7 +61,7 @@ test('the feed pages on while scrolling, a like holds across a reload, and an ow
   await expect(page.getByText('This post will be permanently deleted. This action cannot be undone.')).toBeVisible();
   await screenshot(page, 'feed_delete_dialog');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByText('Post deleted successfully')).toBeVisible();
+  await expect(shownText(page, 'Post deleted successfully')).toBeVisible();
   await expect(feedTab(page).getByText(text)).toBeHidden();
   expect(errors).toEqual([]);
 });
@@ -83,7 +83,7 @@ test('a post goes to two friends through the share sheet', async ({ page }) => {
   await expect(page.getByRole('checkbox', { name: 'Priya Shah' })).toBeChecked();
   await screenshot(page, 'share_sheet');
   await page.getByRole('button', { name: 'Send to 2 Friends' }).click();
-  await expect(page.getByText('Post shared with 2 friends!')).toBeVisible();
+  await expect(shownText(page, 'Post shared with 2 friends!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Share with Friends' })).toBeHidden();
   expect(errors).toEqual([]);
 });

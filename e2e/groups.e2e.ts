@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { card, collectErrors, screenshot, signInStored } from './helpers';
+import { card, collectErrors, screenshot, shownText, signInStored } from './helpers';
 
 const PICTURES = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'group');
 
@@ -101,8 +101,8 @@ test('creating a group: both messages on an empty press, a picture too large, th
   await button(page, 'Create Group').click();
   await expect(heading(page, 'Create New Group')).toBeVisible();
   await button(page, 'Create Group').click();
-  await expect(page.getByText('Please enter a group name')).toBeVisible();
-  await expect(page.getByText('Please enter a description')).toBeVisible();
+  await expect(shownText(page, 'Please enter a group name')).toBeVisible();
+  await expect(shownText(page, 'Please enter a description')).toBeVisible();
   await screenshot(page, 'create-group-form');
 
   await page.getByRole('textbox', { name: 'Group Name' }).fill('Surat Seva Samiti');

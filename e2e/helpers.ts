@@ -19,6 +19,16 @@ export function card(within: Page | Locator, name: string): Locator {
   return within.getByRole('button', { name: labelStarting(name) }).locator('visible=true');
 }
 
+/** The page's live region: the lines a browser's screen reader is handed to say (banners, field errors, dialog names). */
+export function announcements(page: Page): Locator {
+  return page.locator('[aria-live="polite"][data-testid="announcements"]');
+}
+
+/** A text drawn on the page, not its copy in the live region. */
+export function shownText(page: Page, text: string | RegExp, options?: { exact?: boolean }): Locator {
+  return page.getByText(text, options).and(page.locator(':not([data-testid="announcements"] *)'));
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });

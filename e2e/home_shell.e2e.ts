@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, origin, pushRoute, screenshot, signInStored } from './helpers';
+import { collectErrors, origin, pushRoute, screenshot, shownText, signInStored } from './helpers';
 
 /** The seeded demo member, signed in. */
 async function signIn(page: Page): Promise<void> {
@@ -30,11 +30,11 @@ test('the shell switches tabs, and back returns to the feed before it offers to 
   await page.goBack();
   await expect(page.getByText('Are you sure you want to exit the application?')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByText('Exit App')).toHaveCount(0);
+  await expect(shownText(page, 'Exit App')).toHaveCount(0);
 
   await page.goBack();
   await page.getByRole('button', { name: 'Exit' }).click();
-  await expect(page.getByText('Exit App')).toHaveCount(0);
+  await expect(shownText(page, 'Exit App')).toHaveCount(0);
   await expect(feed(page)).toBeVisible();
 
   // Over the feed's section title: a browser drags a picture itself instead of passing the moves on.
@@ -51,7 +51,7 @@ test('the shell switches tabs, and back returns to the feed before it offers to 
   await expect(menu(page)).toBeVisible();
   await page.goBack();
   await expect(menu(page)).toHaveCount(0);
-  await expect(page.getByText('Exit App')).toHaveCount(0);
+  await expect(shownText(page, 'Exit App')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, screenshot, signInStored } from './helpers';
+import { collectErrors, screenshot, shownText, signInStored } from './helpers';
 
 const PRIYA = 'priya.shah@umbrali.app';
 
@@ -88,7 +88,7 @@ test('the bell opens the list: cards page in while scrolling, and a tap opens wh
 test('mark all read puts the dot off; a swipe deletes a card, and with the service failing the card comes back', async ({ page }) => {
   await openList(page);
   await page.getByRole('button', { name: 'Mark all as read' }).click();
-  await expect(page.getByText('All notifications marked as read')).toBeVisible();
+  await expect(shownText(page, 'All notifications marked as read')).toBeVisible();
   await expect(card(page, /^Priya: Priya shared a new post\.$/)).toBeVisible();
   await page.getByLabel('Back', { exact: true }).first().click();
   await expect(dot(page)).toHaveCount(0);
@@ -103,7 +103,7 @@ test('mark all read puts the dot off; a swipe deletes a card, and with the servi
     await page.mouse.up();
   };
   await swipe(/^Priya: Priya shared a new post\.$/);
-  await expect(page.getByText('Notification removed')).toBeVisible();
+  await expect(shownText(page, 'Notification removed')).toBeVisible();
   await expect(card(page, /^Priya: Priya shared a new post\.$/)).toHaveCount(0);
   await screenshot(page, 'notifications_deleted');
 

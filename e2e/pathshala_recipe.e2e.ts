@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { card, collectErrors, screenshot, signInStored } from './helpers';
+import { card, collectErrors, screenshot, shownText, signInStored } from './helpers';
 
 const VIDEO = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'posts', 'clip_2.mp4');
 
@@ -94,7 +94,7 @@ test('a lesson published with a video file, edited without one, then deleted', a
   await expect(card(page, `${title} revised`)).toBeVisible();
 
   await button(page, `Delete ${title} revised`).click();
-  await expect(page.getByText('Delete Lesson', { exact: true })).toBeVisible();
+  await expect(shownText(page, 'Delete Lesson', { exact: true })).toBeVisible();
   await button(page, 'Delete').click();
   await expectBanner(page, 'Pathshala deleted');
   await expect(card(page, `${title} revised`)).toHaveCount(0);

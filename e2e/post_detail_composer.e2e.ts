@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors, origin, screenshot, signInStored, standInOfItsOwn } from './helpers';
+import { collectErrors, origin, screenshot, shownText, signInStored, standInOfItsOwn } from './helpers';
 
 const MEDIA = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'posts');
 const DEMO_EMAIL = 'aarav.jain@umbrali.app';
@@ -83,7 +83,7 @@ test('compose with colour, tag, photos and a video; a refused upload keeps it al
   await expect(page.getByText('Publishing your post...')).toBeVisible();
   await screenshot(page, 'composer_progress');
   await expect(page.getByLabel('Feed tab')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Post created successfully!')).toBeVisible();
+  await expect(shownText(page, 'Post created successfully!')).toBeVisible();
   await expect(page.getByText(text).first()).toBeVisible();
 
   await page.getByText(text).first().click();
@@ -96,7 +96,7 @@ test('compose with colour, tag, photos and a video; a refused upload keeps it al
   await expect(page.getByRole('button', { name: 'Like', exact: true })).toBeEnabled();
   await page.getByLabel('Write a comment').fill('Anumodana!');
   await page.getByRole('button', { name: 'Send comment' }).click();
-  await expect(page.getByText('Comment added')).toBeVisible();
+  await expect(shownText(page, 'Comment added')).toBeVisible();
   await expect(page.getByText('1 comments')).toBeVisible();
   await page.getByRole('button', { name: 'Delete comment' }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

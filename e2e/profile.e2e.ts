@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { callService, card, collectErrors, freshEmail, pushRoute, registerThroughService, screenshot, serviceToken, signInStored } from './helpers';
+import { callService, card, collectErrors, freshEmail, pushRoute, registerThroughService, screenshot, serviceToken, shownText, signInStored } from './helpers';
 
 const PASSWORD = 'Lotus@2024';
 
@@ -162,7 +162,7 @@ test('a like on the Posts tab shows at once and holds across a reload; an own po
   await tab.getByLabel('Post options').nth(1).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByText('Post deleted successfully')).toBeVisible();
+  await expect(shownText(page, 'Post deleted successfully')).toBeVisible();
   await expect(tab.getByText(removed)).toBeHidden();
   await expect(tab.getByText(kept)).toBeVisible();
   expect(errors).toEqual([]);

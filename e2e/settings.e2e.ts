@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors, freshEmail, origin, registerThroughService, screenshot, signInStored } from './helpers';
+import { collectErrors, freshEmail, origin, registerThroughService, screenshot, shownText, signInStored } from './helpers';
 
 const PASSWORD = 'Lotus@2024';
 const NEW_PASSWORD = 'Lotus@2025';
@@ -82,7 +82,7 @@ test('a member edits the profile with a new avatar, changes the password, reads 
   await page.getByRole('button', { name: 'Change profile photo' }).click();
   await page.getByRole('button', { name: 'Photo Gallery' }).click();
   await (await chooser).setFiles(AVATAR);
-  await expect(page.getByText('Profile image updated successfully')).toBeVisible();
+  await expect(shownText(page, 'Profile image updated successfully')).toBeVisible();
   await expect(page.getByLabel('Profile photo')).toBeVisible();
 
   await field(page, 'Full Name').fill('Meera Shah');
@@ -92,7 +92,7 @@ test('a member edits the profile with a new avatar, changes the password, reads 
   await bannersGone(page);
   await screenshot(page, 'edit-profile');
   await button(page, 'Save Changes').click();
-  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await expect(shownText(page, 'Profile updated successfully')).toBeVisible();
   await expect(heading(page, 'Settings')).toBeVisible();
 
   const profile = await page.request.get(`${origin()}/api/users/${member.id}`, { headers: { Authorization: `Bearer ${member.token}` } });
@@ -108,10 +108,10 @@ test('a member edits the profile with a new avatar, changes the password, reads 
   await bannersGone(page);
   await screenshot(page, 'change-password');
   await button(page, 'Change Password').click();
-  await expect(page.getByText('The current password is incorrect.')).toBeVisible();
+  await expect(shownText(page, 'The current password is incorrect.')).toBeVisible();
   await field(page, 'Current Password').fill(PASSWORD);
   await button(page, 'Change Password').click();
-  await expect(page.getByText('Password changed successfully')).toBeVisible();
+  await expect(shownText(page, 'Password changed successfully')).toBeVisible();
   await expect(heading(page, 'Settings')).toBeVisible();
   const oldLogin = await page.request.post(`${origin()}/api/login`, { data: { username: member.email, password: PASSWORD, fcm_token: '' } });
   expect(oldLogin.status()).toBe(422);

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { card, collectErrors, screenshot, signInStored } from './helpers';
+import { card, collectErrors, screenshot, shownText, signInStored } from './helpers';
 
 const MEDIA = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'profile');
 
@@ -131,7 +131,7 @@ for (const directory of directories) {
       await pickInForm(page, 'City', 'Surat');
       await screenshot(page, `${directory.tag}-form`);
       await button(page, directory.register).click();
-      await expect(page.getByText('Created Successfully')).toBeVisible();
+      await expect(shownText(page, 'Created Successfully')).toBeVisible();
       const created = card(page, name);
       await expect(created).toBeVisible();
       await expect(created.getByRole('img', { name: `${name}'s cover image` })).toBeVisible();
@@ -158,13 +158,13 @@ for (const directory of directories) {
       await screenshot(page, `${directory.tag}-edit`);
       await page.getByRole('textbox', { name: directory.nameField }).fill(`${name} Seva`);
       await button(page, 'Update Details').click();
-      await expect(page.getByText('Updated Successfully')).toBeVisible();
+      await expect(shownText(page, 'Updated Successfully')).toBeVisible();
       await expect(card(page, `${name} Seva`)).toBeVisible();
 
       await page.getByRole('button', { name: `Delete ${name} Seva` }).click();
-      await expect(page.getByText('Delete Record')).toBeVisible();
+      await expect(shownText(page, 'Delete Record')).toBeVisible();
       await button(page, 'Delete').click();
-      await expect(page.getByText('Deleted Successfully')).toBeVisible();
+      await expect(shownText(page, 'Deleted Successfully')).toBeVisible();
       await expect(card(page, `${name} Seva`)).toHaveCount(0);
       expect(errors).toEqual([]);
     });
