@@ -9,6 +9,7 @@ import { localFileAt } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import { DropdownItem } from '@/models/common_models';
 import { bannerTexts, captureLog, demoStandIn } from '@/test_support/stand_in';
+import { LoadMessages } from '@/utils/load_failure';
 import { MediaHelper } from '@/utils/media_helper';
 
 const PHOTO = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
@@ -97,7 +98,7 @@ describe.each(directories)('$name', (directory) => {
     expect(list()).toHaveLength(8);
   });
 
-  it('a failed reload keeps the entries and sets the error; a reply without data keeps them silently', async () => {
+  it('a failed reload keeps the entries, sets the error and says why; a reply without data keeps them silently', async () => {
     standIn.server.setFaults({ status: 500 });
     const log = captureLog();
     await reload();
@@ -105,7 +106,9 @@ describe.each(directories)('$name', (directory) => {
     expect(controller.errorMessage).toBe(directory.failure);
     expect(list()).toHaveLength(8);
     expect(log.lines.filter((line) => line.startsWith(directory.logLabel))).toHaveLength(1);
+    expect(bannerTexts()).toEqual([`Network Error: ${LoadMessages.server}`]);
 
+    overlays.clear();
     standIn.server.setFaults({});
     standIn.server.ctx.state.scripted.set(`GET ${directory.listPath}`, { status: 200, body: { status: true, message: 'nothing' } });
     const reloading = reload();

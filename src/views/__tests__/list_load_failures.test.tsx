@@ -2,10 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
+import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
 import { NotificationController } from '@/controllers/notification_controller';
 import { RecipeController } from '@/controllers/recipe_controller';
+import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { ReelsController } from '@/controllers/reels_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { overlays } from '@/core/overlays';
@@ -122,8 +124,22 @@ const cases: ListCase[] = [
     reload: () => registry.find(BhojnalayController).fetchBhojnalays(),
     banner: networkError,
   },
-  { route: '/dharmshala-list', emptyText: 'No dharmshalas found', failure: 'Failed to load dharmshalas. Tap to retry.', shown: byLabel('Shri Mahavir Dharmshala') },
-  { route: '/samajik-sanstha-list', emptyText: 'No organizations found', failure: 'Failed to load sansthas. Tap to retry.', shown: byLabel('Jain Yuva Sangh Jaipur') },
+  {
+    route: '/dharmshala-list',
+    emptyText: 'No dharmshalas found',
+    failure: 'Failed to load dharmshalas. Tap to retry.',
+    shown: byLabel('Shri Mahavir Dharmshala'),
+    reload: () => registry.find(DharmshalaController).fetchDharmshalas(),
+    banner: networkError,
+  },
+  {
+    route: '/samajik-sanstha-list',
+    emptyText: 'No organizations found',
+    failure: 'Failed to load sansthas. Tap to retry.',
+    shown: byLabel('Jain Yuva Sangh Jaipur'),
+    reload: () => registry.find(SamajikSansthaController).fetchSansthas(),
+    banner: networkError,
+  },
   { route: '/pathshala-list', emptyText: 'No Pathshala lessons found.', failure: /^Failed to load Pathshala: ApiError: /, shown: byLabel(/^The Navkar Mantra/) },
   {
     route: '/recipe-list',
