@@ -6,6 +6,7 @@ import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
 import { NotificationController } from '@/controllers/notification_controller';
+import { PathshalaController } from '@/controllers/pathshala_controller';
 import { RecipeController } from '@/controllers/recipe_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { ReelsController } from '@/controllers/reels_controller';
@@ -140,7 +141,14 @@ const cases: ListCase[] = [
     reload: () => registry.find(SamajikSansthaController).fetchSansthas(),
     banner: networkError,
   },
-  { route: '/pathshala-list', emptyText: 'No Pathshala lessons found.', failure: /^Failed to load Pathshala: ApiError: /, shown: byLabel(/^The Navkar Mantra/) },
+  {
+    route: '/pathshala-list',
+    emptyText: 'No Pathshala lessons found.',
+    failure: /^Failed to load Pathshala: ApiError: /,
+    shown: byLabel(/^The Navkar Mantra/),
+    reload: () => registry.find(PathshalaController).refreshList(),
+    banner: /^Network Error: Failed to load Pathshala: ApiError: /,
+  },
   {
     route: '/recipe-list',
     emptyText: 'No recipes found',

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { RefreshControl } from 'react-native';
 
 import { seedLessons } from '../../../../dev/server/seed/pathshala';
 import { Nav } from '@/core/navigation';
@@ -54,6 +55,22 @@ test('a failing later page is asked for once while its loader row stays, not on 
   expect(asked.mock.calls.map(([page]) => page)).toEqual([1, 2]);
   expect(screen.getByLabelText('Loading more lessons')).toBeTruthy();
   asked.mockRestore();
+});
+
+test('a pull keeps the rows under its spinner until page 1 lands', async () => {
+  await openList();
+  await screen.findByLabelText('The Navkar Mantra (Part 2)');
+  const release = standIn.server.hold('/pathsala');
+  let pulled: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    pulled = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  const whileOut = [screen.UNSAFE_getByType(RefreshControl).props.refreshing, screen.queryByLabelText('The Navkar Mantra (Part 2)') !== null, screen.queryByLabelText('Loading')];
+  release();
+  expect(whileOut).toEqual([true, true, null]);
+  await act(() => pulled);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  expect(screen.getByLabelText('The Navkar Mantra (Part 2)')).toBeTruthy();
 });
 
 test('rows show their dates and N/A, and only the member’s own offer Edit and Delete', async () => {
