@@ -121,7 +121,8 @@ test('a PDF served by the stand-in opens in the viewer; a missing one and a non-
   await pushRoute(page, '/pdf-viewer', { url: `${origin()}/public/uploads/docs/sample.pdf`, title: "Aarav's Biodata" });
   await expect(page.getByRole('heading', { name: "Aarav's Biodata" })).toBeVisible();
   const frame = page.locator('iframe');
-  await expect(frame).toHaveAttribute('src', `${origin()}/public/uploads/docs/sample.pdf`);
+  // The frame shows the viewer's own checked copy, never the service's address.
+  await expect(frame).toHaveAttribute('src', /^blob:/);
   await expect(page.getByLabel('Loading document')).toHaveCount(0);
   await page.waitForTimeout(1000);
   await screenshot(page, 'pdf-viewer');

@@ -16,6 +16,32 @@ export interface Faults {
   writesRefused?: boolean;
   /** The next calls to each API path (as "/countries", without "/api" and the query) answer 503, so many times each. */
   failNext?: Record<string, number>;
+  /** Uploads are stored under the extension their name gives, whatever their bytes are, the way a careless service would. */
+  uncheckedUploads?: boolean;
+}
+
+const FAULT_KEYS: readonly (keyof Faults)[] = [
+  'latencyMs',
+  'status',
+  'malformedJson',
+  'wrongTypes',
+  'refusePosts',
+  'stallVideos',
+  'writesRefused',
+  'failNext',
+  'uncheckedUploads',
+];
+
+/**
+ * Puts `next` in place of every fault held. Only the switches' own keys are read: a "__proto__" key in a parsed body
+ * would otherwise give the faults an inherited switch that no reset clears.
+ */
+export function replaceFaults(faults: Faults, next: unknown): void {
+  for (const key of Object.keys(faults) as (keyof Faults)[]) delete faults[key];
+  if (next === null || typeof next !== 'object') return;
+  for (const key of FAULT_KEYS) {
+    if (Object.hasOwn(next, key)) Object.defineProperty(faults, key, { value: (next as Faults)[key], enumerable: true, writable: true, configurable: true });
+  }
 }
 
 /** Counts one call to `path` against `failNext`; answers whether this call is one of those to fail. */

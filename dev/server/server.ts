@@ -8,11 +8,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 
 import { makeContext, type RecordedRequest, type ServiceContext } from './context';
-import { failsNow, mistype, type Faults } from './faults';
+import { failsNow, mistype, replaceFaults, type Faults } from './faults';
 import { registerDevRoutes } from './routes/dev';
 import { videoStall } from './routes/post_switches';
 import { apiRoutes } from './routes';
 import { createState } from './state';
+import { LARGEST_UPLOAD } from './uploads';
 
 export interface ServerOptions {
   port?: number;
@@ -44,18 +45,36 @@ export interface RunningServer {
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
 
+/** Every JSON (or text) body the app sends is a few fields; files travel in multipart forms under their own limits. */
+const BODY_LIMIT = 1024 * 1024;
+const FILES_PER_REQUEST = 20;
+
+/** Whether a reply turned its request down: a status outside 2xx, or a JSON body saying `status` or `success` false. */
+function refusal(statusCode: number, payload: unknown): boolean {
+  if (statusCode < 200 || statusCode > 299) return true;
+  if (typeof payload !== 'string') return false;
+  try {
+    const body = JSON.parse(payload) as unknown;
+    return typeof body === 'object' && body !== null && ((body as Record<string, unknown>).status === false || (body as Record<string, unknown>).success === false);
+  } catch {
+    return false;
+  }
+}
+
 const SEED_MEDIA = path.join(__dirname, 'seed', 'media');
 
 export async function buildServer(options: ServerOptions = {}): Promise<RunningServer> {
   const state = createState(options.demoPassword ?? process.env.UMBRALI_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD);
-  const faults: Faults = { ...options.faults };
+  const faults: Faults = {};
+  replaceFaults(faults, options.faults);
   const uploadsDir = options.uploadsDir ?? (await mkdtemp(path.join(os.tmpdir(), 'umbrali-uploads-')));
   if (existsSync(SEED_MEDIA)) await cp(SEED_MEDIA, uploadsDir, { recursive: true });
   const ctx = makeContext(state, faults, uploadsDir, options.printLog ?? false);
 
   const holds = new Map<string, Promise<void>>();
-  const app = Fastify({ logger: false, bodyLimit: 200 * 1024 * 1024 });
-  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // Each kind of file has its own limit as it is stored; this one stops a part before it gets past the largest.
+  await app.register(multipart, { limits: { fileSize: LARGEST_UPLOAD, files: FILES_PER_REQUEST } });
   // The app's client sends its JSON content type on every call, a DELETE without a body included; a real service takes that.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') return done(null, undefined);
@@ -84,6 +103,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     if (faults.status) return reply.code(faults.status).send({ status: false, success: false, message: 'Service unavailable' });
   });
 
+  // A refused request keeps none of the files its form brought.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (ctx.uploadsOf(request).length > 0 && refusal(reply.statusCode, payload)) await ctx.discardUploads(request);
+    return payload;
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.url.startsWith('/api/') || typeof payload !== 'string') return payload;
     if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
@@ -93,7 +118,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   videoStall(app, ctx);
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/public/uploads/', decorateReply: false, index: false });
+  // Uploads are served as what they are and never run as a page of this origin, whatever reaches the folder.
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/public/uploads/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (response) => {
+      response.setHeader('X-Content-Type-Options', 'nosniff');
+      response.setHeader('Content-Security-Policy', 'sandbox');
+    },
+  });
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api' });
   if (options.devRoutes ?? true) registerDevRoutes(app, ctx);
 
@@ -120,8 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     apiRoot: `${origin}/api`,
     ctx,
     setFaults(next) {
-      for (const key of Object.keys(faults) as (keyof Faults)[]) delete faults[key];
-      Object.assign(faults, next);
+      replaceFaults(faults, next);
     },
     hold(path) {
       let release: () => void = () => undefined;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { errorBanner, successBanner } from '@/core/banners';
 import { debugLog, errorText } from '@/core/log';
@@ -40,6 +40,8 @@ export class FriendsController {
   isLoadingCountries = false;
   isLoadingStates = false;
   isLoadingCities = false;
+  /** People whose friend request is on its way: a second "Add" meanwhile sends nothing. */
+  readonly sendingRequests = observable.set<string>();
 
   // Loads may overlap (a refresh while the shell's first load runs): each list takes only its latest load's reply.
   private readonly latestSuggestions = new LatestRequest();
@@ -55,7 +57,13 @@ export class FriendsController {
     private readonly friendService: FriendService = registry.find(FriendService),
     private readonly authService: PlaceLookups = registry.find(AuthService),
   ) {
-    makeAutoObservable<FriendsController, 'friendService' | 'authService' | 'lookUp' | 'filterSheet'>(this, { friendService: false, authService: false, lookUp: false, filterSheet: false });
+    makeAutoObservable<FriendsController, 'friendService' | 'authService' | 'lookUp' | 'filterSheet'>(this, {
+      friendService: false,
+      authService: false,
+      lookUp: false,
+      filterSheet: false,
+      sendingRequests: false,
+    });
   }
 
   onInit(): void {
@@ -203,14 +211,21 @@ export class FriendsController {
     this.filterSheet.close();
   }
 
+  /** One request per person at a time, as the search screen sends them. */
   async sendFriendRequest(userId: string): Promise<void> {
-    const sent = await this.friendService.sendFriendRequest(userId);
-    if (!sent) {
-      errorBanner('Failed to send friend request', 'plain', 'bottom');
-      return;
+    if (this.sendingRequests.has(userId)) return;
+    runInAction(() => this.sendingRequests.add(userId));
+    try {
+      const sent = await this.friendService.sendFriendRequest(userId);
+      if (!sent) {
+        errorBanner('Failed to send friend request', 'plain', 'bottom');
+        return;
+      }
+      runInAction(() => (this.suggestions = this.suggestions.filter((user) => user.userId !== userId)));
+      successBanner('Friend request sent', 'plain', 'bottom');
+    } finally {
+      runInAction(() => this.sendingRequests.delete(userId));
     }
-    runInAction(() => (this.suggestions = this.suggestions.filter((user) => user.userId !== userId)));
-    successBanner('Friend request sent', 'plain', 'bottom');
   }
 
   async acceptFriendRequest(requestId: string): Promise<void> {

@@ -9,6 +9,7 @@ import { AuthService } from '@/services/auth_services';
 import { PostService } from '@/services/post_services';
 import { loadFailureMessage, LoadMessages, showReloadFailureBanner } from '@/utils/load_failure';
 import { OptimisticUpdates } from '@/utils/optimistic_update';
+import { appendPage } from '@/utils/paged_list';
 import { isNearEnd, type ListScrollMetrics } from '@/widgets/list_state_view';
 
 /** What a scaffold lends its key: the shell attaches its drawer while it is on screen. */
@@ -56,6 +57,8 @@ export const NEXT_PAGE_DISTANCE = 300;
 
 /** The feed says why a first load or refresh failed in the words every list uses. */
 export const FeedMessages = LoadMessages;
+
+const postIdOf = (post: PostModel) => post.id;
 
 export interface LikeState {
   isLiked: boolean;
@@ -168,10 +171,10 @@ export class HomeController {
           return;
         }
         if (isRefresh) {
-          this.posts = [...block.data];
+          this.posts = appendPage([], block.data, postIdOf);
           this.currentPage = 2;
         } else if (block.data.length > 0) {
-          this.posts.push(...block.data);
+          this.posts = appendPage(this.posts, block.data, postIdOf);
           this.currentPage += 1;
         }
         this.hasMore = block.hasNextPage;

@@ -8,6 +8,7 @@ import { AuthService } from '@/services/auth_services';
 import { NotificationService } from '@/services/notification_service';
 import { LatestRequest } from '@/utils/latest_request';
 import { loadFailureMessage, raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
+import { appendPage } from '@/utils/paged_list';
 
 /**
  * The signed-in member's notifications, page by page, with the unread and total counts, and the list's actions:
@@ -133,7 +134,7 @@ export class NotificationController {
 
   private applyPage(data: NotificationData, page: number, refresh: boolean): void {
     runInAction(() => {
-      this.notifications = refresh ? data.notifications : [...this.notifications, ...data.notifications];
+      this.notifications = appendPage(refresh ? [] : this.notifications, data.notifications, (item) => item.id);
       this.unreadCount = data.unreadCount ?? 0;
       this.totalCount = data.totalNotifications ?? 0;
       this.lastPage = data.pagination?.lastPage ?? 1;

@@ -9,6 +9,7 @@ import type { PathshalaData, PathshalaModel } from '@/models/pathshala_model';
 import { ApiClient } from '@/services/api_client';
 import { PathshalaService } from '@/services/pathshala_service';
 import { raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
+import { appendPage } from '@/utils/paged_list';
 import { TextFieldController } from '@/utils/text_field_controller';
 import { pickVideoForForm } from '@/utils/video_file_pick';
 
@@ -178,7 +179,7 @@ export class PathshalaController {
       this.currentPage = this.pagesLanded;
       return;
     }
-    this.pathshalaList = withNewLessons(page === 1 ? [] : this.pathshalaList, data?.pathshala ?? []);
+    this.pathshalaList = appendPage(page === 1 ? [] : this.pathshalaList, data?.pathshala ?? [], (lesson) => lesson.id);
     this.pagesLanded = page;
     this.currentPage = page;
     if (data?.pagination) this.hasMore = data.pagination.has_next ?? false;
@@ -197,16 +198,4 @@ export class PathshalaController {
     this.descriptionController.clear();
     this.videoFile = undefined;
   }
-}
-
-/** Each lesson once: a page that repeats one already held (the list moved between two loads) adds only the others. */
-function withNewLessons(held: readonly PathshalaModel[], page: readonly PathshalaModel[]): PathshalaModel[] {
-  const ids = new Set(held.map((lesson) => lesson.id));
-  const list = [...held];
-  for (const lesson of page) {
-    if (lesson.id !== undefined && ids.has(lesson.id)) continue;
-    ids.add(lesson.id);
-    list.push(lesson);
-  }
-  return list;
 }

@@ -22,6 +22,14 @@ export function pickedPath(file: LocalFile): string {
   return bare && file.name !== '' && !file.path.endsWith(file.name) ? `${file.path}#${file.name}` : file.path;
 }
 
+interface TakenPost {
+  draft: PostDraft;
+  images: string[];
+  videos: string[];
+  postId: string;
+  kept: string[];
+}
+
 function pathsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
@@ -151,31 +159,42 @@ export class PostController {
     this.existingMedia = [];
   }
 
-  private get draft(): PostDraft {
-    return { postText: this.textController.text.trim(), postType: this.privacy, bgColor: this.bgColor, tagFriends: this.taggedFriends.join(',') };
-  }
-
   private readonly onSendProgress = (sent: number, total: number): void => {
     if (total > 0) runInAction(() => (this.uploadProgress = sent / total));
   };
 
   createPost(): Promise<void> {
     if (this.isEditMode) return this.updatePost();
-    return this.postFlow('Post created successfully!', 'Failed to create post: ', async (videos) =>
-      this.postService.createPost(this.draft, [...this.selectedImages, ...videos], this.onSendProgress),
+    return this.postFlow('Post created successfully!', 'Failed to create post: ', (post, videos) =>
+      this.postService.createPost(post.draft, [...post.images, ...videos], this.onSendProgress),
     );
   }
 
   updatePost(): Promise<void> {
-    return this.postFlow('Post updated successfully!', 'Failed to update post: ', async (videos) =>
-      this.postService.updatePost(this.editPostId, this.draft, { kept: this.existingMedia, images: this.selectedImages, videos }, this.onSendProgress),
+    return this.postFlow('Post updated successfully!', 'Failed to update post: ', (post, videos) =>
+      this.postService.updatePost(post.postId, post.draft, { kept: post.kept, images: post.images, videos }, this.onSendProgress),
     );
   }
 
+  /**
+   * What the post sends, as the form holds it when "Post" is tapped: compression takes a while, and the form may
+   * change or close (its text released) before the request is built.
+   */
+  private takePost(): TakenPost {
+    return {
+      draft: { postText: this.textController.text.trim(), postType: this.privacy, bgColor: this.bgColor, tagFriends: this.taggedFriends.join(',') },
+      images: [...this.selectedImages],
+      videos: [...this.selectedVideos],
+      postId: this.editPostId,
+      kept: [...this.existingMedia],
+    };
+  }
+
   /** One post at a time: a second tap while one is under way does nothing. */
-  private async postFlow(successMessage: string, failurePrefix: string, send: (videos: string[]) => Promise<boolean>): Promise<void> {
+  private async postFlow(successMessage: string, failurePrefix: string, send: (post: TakenPost, videos: string[]) => Promise<boolean>): Promise<void> {
     if (this.isLoading) return;
-    if (this.textController.text.trim() === '' && this.selectedImages.length === 0 && this.selectedVideos.length === 0) {
+    const post = this.takePost();
+    if (post.draft.postText === '' && post.images.length === 0 && post.videos.length === 0) {
       errorBanner('Please add some content to your post', 'solid');
       return;
     }
@@ -183,8 +202,8 @@ export class PostController {
     this.isLoading = true;
     this.uploadProgress = 0;
     try {
-      const videos = await this._compressVideos([...this.selectedVideos]);
-      const posted = await send(videos);
+      const videos = await this._compressVideos(post.videos);
+      const posted = await send(post, videos);
       if (posted) {
         await this.clearCompressorCache();
         successBanner(successMessage, 'solid');

@@ -43,13 +43,15 @@ export class PostDetailController {
 
   private readonly latestLoad = new LatestRequest();
   private readonly instant = new OptimisticUpdates();
+  /** Counts like taps, so a post read again after a failed like never overrides a later tap. */
+  private likeTaps = 0;
 
   constructor(
     private readonly routeArg: () => unknown = () => Nav.currentArg(),
     private readonly postService: PostService = registry.find(PostService),
     private readonly commentService: CommentService = registry.find(CommentService),
   ) {
-    makeAutoObservable<PostDetailController, 'routeArg' | 'postService' | 'commentService' | 'latestLoad' | 'instant'>(this, {
+    makeAutoObservable<PostDetailController, 'routeArg' | 'postService' | 'commentService' | 'latestLoad' | 'instant' | 'likeTaps' | 'reconcileLike'>(this, {
       commentController: false,
       commentFocusNode: false,
       routeArg: false,
@@ -57,6 +59,8 @@ export class PostDetailController {
       commentService: false,
       latestLoad: false,
       instant: false,
+      likeTaps: false,
+      reconcileLike: false,
     });
   }
 
@@ -108,7 +112,8 @@ export class PostDetailController {
     const wasLiked = post.isLiked;
     const count = post.likesCount;
     const moved = wasLiked ? count - 1 : count + 1;
-    await this.instant.run('like', {
+    const tap = ++this.likeTaps;
+    const outcome = await this.instant.run('like', {
       apply: () => this.update((shown) => shown.copyWith({ isLiked: !wasLiked, likesCount: moved })),
       send: () => this.postService.likeDislikePost(this.postId, wasLiked ? 'dislike' : 'like', { postType: this.postType }),
       confirm: (data) => {
@@ -123,6 +128,17 @@ export class PostDetailController {
       revert: () => this.update((shown) => shown.copyWith({ isLiked: wasLiked, likesCount: count })),
     });
     runInAction(() => (this.isLiking = false));
+    if (outcome === 'reverted') await this.reconcileLike(tap);
+  }
+
+  /**
+   * A failed like may still have reached the service (its answer lost or unreadable after it acted): the post is
+   * read again and its like state replaces the put-back one, unless the member has tapped again since.
+   */
+  private async reconcileLike(tap: number): Promise<void> {
+    const held = await this.postService.getPostDetail(this.postId);
+    if (!held || tap !== this.likeTaps) return;
+    runInAction(() => this.update((shown) => shown.copyWith({ isLiked: held.isLiked, likesCount: held.likesCount })));
   }
 
   async addComment(): Promise<void> {

@@ -4,11 +4,15 @@ import { answeredLike, HomeController, likeTapOn, type LikeTap } from '@/control
 import { debugLog, errorText } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
-import type { GalleryModel, PostModel } from '@/models/post_model';
+import type { GalleryModel, Pagination, PostModel } from '@/models/post_model';
 import type { User } from '@/models/user_model';
+import { isApiError } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { PostService } from '@/services/post_services';
+import { LatestRequest } from '@/utils/latest_request';
+import { loadFailureMessage } from '@/utils/load_failure';
 import { OptimisticUpdates } from '@/utils/optimistic_update';
+import { appendPage } from '@/utils/paged_list';
 import { ScrollPosition } from '@/utils/scroll_position';
 import { isNearEnd, type ListLoadState } from '@/widgets/list_state_view';
 
@@ -21,7 +25,13 @@ export const GALLERY_LIMIT = 50;
 
 export const ProfileMessages = {
   unavailable: "We couldn't load this profile. Check your connection and try again.",
+  unknownMember: 'This profile is not available.',
 } as const;
+
+/** Why a member's record could not be had: the service does not know the member, or it could not be asked. */
+function recordFailureMessage(error: unknown): string {
+  return isApiError(error) && error.response?.statusCode === 404 ? ProfileMessages.unknownMember : ProfileMessages.unavailable;
+}
 
 export interface ProfileControllerOptions {
   initialUser?: User;
@@ -45,20 +55,29 @@ export class ProfileController {
   currentPage = 1;
   hasMore = true;
   isLoadingMore = false;
-  /** The load ended without a record to show: the screen offers a retry instead of waiting on. */
+  /** The first page of posts is on its way (also when a record was shown at once). */
+  isLoadingFirstPage = false;
+  /** The member's record is being asked for; counters the shown record lacks wait for it. */
+  isLoadingRecord = false;
+  /** The first load ended without a record or without its first page: the screen offers a retry instead. */
   hasError = false;
+  errorMessage = '';
 
   readonly scrollController = new ScrollPosition();
 
   private readonly likes = new OptimisticUpdates();
+  /** One page load at a time; a refresh drops the reply of a page asked for before it. */
+  private readonly pages = new LatestRequest();
   /** The id the first load asked for, asked again by a retry. */
   private requestedId: string | undefined;
+  /** Why the last record request gave no record. */
+  private recordFailure: string = ProfileMessages.unavailable;
   private readonly cleanups: (() => void)[] = [];
 
   constructor({ initialUser, targetUserId }: ProfileControllerOptions = {}) {
     this.initialUser = initialUser;
     this.targetUserId = targetUserId;
-    makeAutoObservable<this, 'authService' | 'postService' | 'likes' | 'requestedId' | 'cleanups'>(this, {
+    makeAutoObservable<this, 'authService' | 'postService' | 'likes' | 'pages' | 'requestedId' | 'recordFailure' | 'cleanups'>(this, {
       targetUserId: false,
       initialUser: false,
       user: observableRef,
@@ -68,7 +87,9 @@ export class ProfileController {
       authService: false,
       postService: false,
       likes: false,
+      pages: false,
       requestedId: false,
+      recordFailure: false,
       cleanups: false,
       onInit: false,
       onClose: false,
@@ -94,6 +115,7 @@ export class ProfileController {
   onInit(): void {
     if (this.initialUser) {
       this.user = this.initialUser;
+      this.requestedId = this.targetUserId;
       void this.loadUserPosts({ isRefresh: true });
       if (this.targetUserId !== undefined) void this.refreshRecord(this.targetUserId);
     } else if (this.targetUserId !== undefined) {
@@ -117,22 +139,52 @@ export class ProfileController {
 
   /** The lists' load states, each as its tab shows them. */
   get postsState(): ListLoadState {
-    return { isLoading: this.isLoading && this.userPosts.length === 0, isLoadingMore: this.isLoadingMore, hasMore: this.hasMore };
+    return { isLoading: (this.isLoading || this.isLoadingFirstPage) && this.userPosts.length === 0, isLoadingMore: this.isLoadingMore, hasMore: this.hasMore };
   }
 
   get galleryState(): ListLoadState {
     return { isLoading: this.isGalleryLoading && this.userImages.length === 0, isLoadingMore: this.isLoadingMore };
   }
 
+  /** The member's record from the service; none when it could not be had, `recordFailure` then saying why. */
+  private async fetchRecord(userId: string): Promise<User | undefined> {
+    runInAction(() => (this.isLoadingRecord = true));
+    try {
+      const record = await this.authService.fetchUserProfile(userId);
+      if (!record) this.recordFailure = ProfileMessages.unavailable;
+      return record;
+    } catch (error) {
+      debugLog(`Get User Profile Error: ${userId}, ${errorText(error)}`);
+      this.recordFailure = recordFailureMessage(error);
+      return undefined;
+    } finally {
+      runInAction(() => (this.isLoadingRecord = false));
+    }
+  }
+
+  /** A record shown at once stays when the service cannot be asked, but not for a member the service does not know. */
   private async refreshRecord(userId: string): Promise<void> {
-    const record = await this.authService.getUserProfile(userId);
-    if (record) runInAction(() => (this.user = record));
+    const record = await this.fetchRecord(userId);
+    runInAction(() => {
+      if (record) this.user = record;
+      else if (this.recordFailure === ProfileMessages.unknownMember) this.fail(this.recordFailure);
+    });
+  }
+
+  /** The first failure of a load gives the reason shown. */
+  private fail(message: string): void {
+    if (this.hasError) return;
+    this.hasError = true;
+    this.errorMessage = message;
   }
 
   async loadProfile(userId?: string): Promise<void> {
+    this.pages.cancel();
     runInAction(() => {
       this.isLoading = true;
       this.hasError = false;
+      this.errorMessage = '';
+      this.recordFailure = ProfileMessages.unavailable;
       this.currentPage = 1;
       this.hasMore = true;
       this.userPosts = [];
@@ -142,17 +194,18 @@ export class ProfileController {
     const id = userId ?? signedIn?.userId;
     debugLog(`targetId ${id ?? 'null'}`);
     if (id !== undefined) {
-      const record = await this.authService.getUserProfile(id);
+      const record = await this.fetchRecord(id);
       runInAction(() => {
         if (record) this.user = record;
         else if (signedIn && id === String(signedIn.userId)) this.user = signedIn;
+        else if (this.recordFailure === ProfileMessages.unknownMember) this.fail(this.recordFailure);
       });
     }
-    await this.loadUserPosts({ isRefresh: true });
+    if (!this.hasError) await this.loadUserPosts({ isRefresh: true });
     debugLog(`user Id ${this.user?.userId ?? 'null'}`);
     runInAction(() => {
       this.isLoading = false;
-      this.hasError = this.user === null;
+      if (this.user === null) this.fail(this.recordFailure);
     });
   }
 
@@ -161,13 +214,17 @@ export class ProfileController {
     return this.loadProfile(this.requestedId);
   }
 
+  /**
+   * One page of posts: page 1 on a refresh, else the next one. No further page is asked while any page load runs
+   * (a refresh included). A first page that fails ends the load in the error state; a later one ends paging.
+   */
   async loadUserPosts({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (isRefresh) {
       runInAction(() => {
         this.currentPage = 1;
         this.hasMore = true;
       });
-    } else if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
+    } else if (this.isLoading || this.pages.pending || !this.hasMore) return;
     const userId = this.user?.userId;
     if (userId === undefined) {
       // Without a member's id the post list would answer the whole feed, so nothing is asked.
@@ -177,36 +234,44 @@ export class ProfileController {
       });
       return;
     }
+    const page = this.currentPage;
     runInAction(() => {
-      if (this.currentPage > 1) this.isLoadingMore = true;
-      else if (!isRefresh) this.isLoading = true;
+      this.isLoadingFirstPage = page <= 1;
+      this.isLoadingMore = page > 1;
     });
     try {
-      const reply = await this.postService.getPosts({ page: this.currentPage, userId });
-      runInAction(() => {
-        const block = reply?.pagination;
-        if (!block) {
-          if (isRefresh) this.userPosts = [];
-          this.hasMore = false;
-          return;
-        }
-        if (isRefresh) this.userPosts = [];
-        if (block.data.length > 0 || this.currentPage <= 1) {
-          this.userPosts = [...this.userPosts, ...block.data];
-          this.currentPage += 1;
-          // Any next address the service gives counts, an empty one too.
-          this.hasMore = block.nextPageUrl !== undefined;
-        } else {
-          this.hasMore = false;
-        }
-      });
-    } catch (error) {
-      debugLog(`Error loading user posts: ${errorText(error)}`);
+      await this.pages.run(
+        () => this.postService.fetchPosts({ page, userId }),
+        (reply) => runInAction(() => this.applyPage(page, isRefresh, reply?.pagination, undefined)),
+        (error) => {
+          debugLog(`Error loading user posts: ${errorText(error)}`);
+          runInAction(() => this.applyPage(page, isRefresh, undefined, error));
+        },
+      );
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-      });
+      if (!this.pages.pending) {
+        runInAction(() => {
+          this.isLoadingFirstPage = false;
+          this.isLoadingMore = false;
+        });
+      }
+    }
+  }
+
+  private applyPage(page: number, isRefresh: boolean, block: Pagination | undefined, error: unknown): void {
+    if (isRefresh) this.userPosts = [];
+    if (!block) {
+      this.hasMore = false;
+      if (page <= 1) this.fail(loadFailureMessage(error));
+      return;
+    }
+    if (block.data.length > 0 || page <= 1) {
+      this.userPosts = appendPage(this.userPosts, block.data, (post) => post.id);
+      this.currentPage = page + 1;
+      // Any next address the service gives counts, an empty one too.
+      this.hasMore = block.nextPageUrl !== undefined;
+    } else {
+      this.hasMore = false;
     }
   }
 

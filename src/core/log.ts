@@ -14,10 +14,17 @@ export function errorText(error: unknown): string {
   }
 }
 
+/**
+ * Request and reply bodies carry members' names, e-mails and phone numbers, and the console ends up in the Android
+ * system log that any attached tool reads: a release build writes no line at all. Callers that build costly lines ask
+ * first.
+ */
+export function logEnabled(): boolean {
+  return __DEV__;
+}
+
 export function debugLog(line: string): void {
-  // Request and reply bodies carry members' names, e-mails and phone numbers, and the console ends up in the Android
-  // system log that any attached tool reads: a release build writes no line at all.
-  if (!__DEV__) return;
+  if (!logEnabled()) return;
   // Tests read the log through listeners instead of the console.
   if (typeof process === 'undefined' || !process.env?.JEST_WORKER_ID) console.log(line);
   for (const listener of listeners) listener(line);

@@ -1,6 +1,6 @@
 import { create as createHttpClient, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { debugLog, errorText } from '@/core/log';
+import { debugLog, errorText, logEnabled } from '@/core/log';
 import { appendFilePart } from '@/core/platform/file_part';
 import { FilePart } from '@/core/platform/file_part_types';
 import { registry } from '@/core/registry';
@@ -107,11 +107,16 @@ const LOG_HIDDEN_KEYS = new Set([
 const HIDDEN = '***';
 const LOG_WIDTH = 90;
 const LOG_BODY_LIMIT = 1500;
+/** Levels of a body the log shows; deeper ones read "…", so a hostile reply cannot exhaust the stack. */
+const LOG_DEPTH = 24;
+const TOO_DEEP = '…';
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (value && typeof value === 'object' && !(value instanceof FilePart)) {
-    return Object.fromEntries(Object.entries(value as JsonBody).map(([key, item]) => [key, LOG_HIDDEN_KEYS.has(key) ? HIDDEN : redact(item)]));
+function redact(value: unknown, depth = 0): unknown {
+  const nested = Array.isArray(value) || (value !== null && typeof value === 'object' && !(value instanceof FilePart));
+  if (nested && depth >= LOG_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  if (nested) {
+    return Object.fromEntries(Object.entries(value as JsonBody).map(([key, item]) => [key, LOG_HIDDEN_KEYS.has(key) ? HIDDEN : redact(item, depth + 1)]));
   }
   return value;
 }
@@ -245,12 +250,12 @@ export class ApiClient {
     });
     this.http.interceptors.request.use((config) => {
       // The log runs before the token is added, so the Authorization header never reaches it.
-      this.logRequest(config);
+      if (logEnabled()) this.logRequest(config);
       this.addToken(config);
       return config;
     });
     this.http.interceptors.response.use((response) => {
-      logLines([`← ${response.status} ${response.config.method?.toUpperCase()} ${response.config.url}`, `  body: ${bodyText(response.data)}`]);
+      if (logEnabled()) logLines([`← ${response.status} ${response.config.method?.toUpperCase()} ${response.config.url}`, `  body: ${bodyText(response.data)}`]);
       return response;
     });
   }
@@ -298,9 +303,11 @@ export class ApiClient {
       return { statusCode: response.status, data: response.data };
     } catch (error) {
       const failure = this.toApiError(error, watchdog.expired);
-      const lines = [`✕ ${config.method} ${config.url}: ${errorText(failure)}`];
-      if (failure instanceof ApiError && failure.response) lines.push(`  body: ${bodyText(failure.response.data)}`);
-      logLines(lines);
+      if (logEnabled()) {
+        const lines = [`✕ ${config.method} ${config.url}: ${errorText(failure)}`];
+        if (failure instanceof ApiError && failure.response) lines.push(`  body: ${bodyText(failure.response.data)}`);
+        logLines(lines);
+      }
       throw failure;
     } finally {
       watchdog.stop();

@@ -327,14 +327,19 @@ export class AuthService {
 
   async getUserProfile(userId: string): Promise<User | undefined> {
     try {
-      const response = await this.client.get(Endpoints.userProfile(userId));
-      if (response.statusCode !== 200) return undefined;
-      const reply = UserModel.fromJson(response.data);
-      return reply.success ? reply.data?.user : undefined;
+      return await this.fetchUserProfile(userId);
     } catch (error) {
       debugLog(`Get User Profile Error: ${userId}, ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  /** The request of `getUserProfile`, raising its failure, for a profile that tells the member why it is missing. */
+  async fetchUserProfile(userId: string): Promise<User | undefined> {
+    const response = await this.client.get(Endpoints.userProfile(userId));
+    if (response.statusCode !== 200) return undefined;
+    const reply = UserModel.fromJson(response.data);
+    return reply.success ? reply.data?.user : undefined;
   }
 
   async getCmsPage(slug: string): Promise<JsonObject | undefined> {

@@ -1,8 +1,8 @@
-import { create as createHttpClient, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { create as createHttpClient, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { debugLog, errorText } from '@/core/log';
 import { registry } from '@/core/registry';
-import { ApiError, bearerAllowed, decodeBody, type ApiResponse, type MultipartForm } from '@/services/api_client';
+import { ApiError, bearerAllowed, decodeBody, DEFAULT_LIMITS, TransferWatchdog, type ApiResponse, type MultipartForm, type TransferLimits } from '@/services/api_client';
 import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
 
@@ -18,15 +18,18 @@ export function directoryRequestHook(config: InternalAxiosRequestConfig, apiRoot
 }
 
 /**
- * The bare client of the guest-house and organisation services: rooted at the API root like `ApiClient`, but with no
- * time-outs and no request log. A reply outside 200-299 raises an `ApiError` that carries it.
+ * The bare client of the guest-house and organisation services: rooted at the API root like `ApiClient`, with its
+ * connect and receive limits (a hung service would otherwise hold a list's spinner and every later save), but no
+ * request log. A reply outside 200-299 raises an `ApiError` that carries it.
  */
 export class DirectoryHttpClient {
   readonly apiRoot: string;
+  private readonly limits: TransferLimits;
   private readonly http: AxiosInstance;
 
-  constructor(options: { baseUrl?: string } = {}) {
+  constructor(options: { baseUrl?: string; limits?: Partial<TransferLimits> } = {}) {
     this.apiRoot = (options.baseUrl ?? Endpoints.apiRoot).replace(/\/+$/, '');
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
     this.http = createHttpClient({
       timeout: 0,
       responseType: 'text',
@@ -38,29 +41,40 @@ export class DirectoryHttpClient {
 
   /** The query's keys go out in the order given; no query at all when it is absent. */
   get(path: string, query?: Record<string, string>): Promise<ApiResponse> {
-    return this.send(() => this.http.get(`${this.apiRoot}${path}`, { params: query }));
+    return this.send({ method: 'GET', url: `${this.apiRoot}${path}`, params: query });
   }
 
   /** Without a form the request carries no body and claims no content type. */
   async post(path: string, form?: MultipartForm): Promise<ApiResponse> {
     const url = `${this.apiRoot}${path}`;
-    if (!form) return this.send(() => this.http.post(url, undefined, { headers: { 'Content-Type': false } }));
+    if (!form) return this.send({ method: 'POST', url, headers: { 'Content-Type': false } });
     const data = await form.toFormData();
     // Each platform adds its own boundary to this type.
-    return this.send(() => this.http.post(url, data, { headers: { 'Content-Type': 'multipart/form-data' } }));
+    return this.send({ method: 'POST', url, data, headers: { 'Content-Type': 'multipart/form-data' } });
   }
 
-  private async send(call: () => Promise<{ status: number; data: unknown }>): Promise<ApiResponse> {
+  private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
+    const controller = new AbortController();
+    const watchdog = new TransferWatchdog(this.limits, () => controller.abort());
+    watchdog.start();
     try {
-      const response = await call();
+      const response = await this.http.request({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: (event) => watchdog.sent(event.loaded, event.total),
+        onDownloadProgress: () => watchdog.received(),
+      });
       return { statusCode: response.status, data: response.data };
     } catch (error) {
+      if (watchdog.expired) throw new ApiError(watchdog.expired, 'timeout');
       if (!isAxiosError(error)) throw error;
       if (error.response) {
         const response = { statusCode: error.response.status, data: error.response.data };
         throw new ApiError(`Request failed with status code ${response.statusCode}`, 'status', response);
       }
       throw new ApiError(error.message || 'Connection failed', 'connection');
+    } finally {
+      watchdog.stop();
     }
   }
 }

@@ -145,16 +145,20 @@ export class GroupServices {
   }
 
   /**
-   * Comments from the post the service answers (its `comments` list), from a bare list, or from an object's values
-   * in its order; no flag is tested. A post's own values (its author above all) are never read as comments.
+   * Comments from a bare list, from an object keyed by comment (all its values comment objects, in its order), or
+   * from the post the service answers (its `comments` list, none without one); no flag is tested. A post's own
+   * values (its author above all) are never read as comments.
    */
   async fetchPostComments(postId: string): Promise<CommentModel[]> {
     try {
       const response = await this.apiClient.get(Endpoints.post(postId));
       if (response.statusCode !== 200 || !isJsonObject(response.data)) return [];
       const data = response.data.data;
-      if (isJsonObject(data) && Array.isArray(data.comments)) return objectsOf(data.comments, CommentModel.fromJson);
-      return objectsOf(isJsonObject(data) ? Object.values(data) : data, CommentModel.fromJson);
+      if (!isJsonObject(data)) return objectsOf(data, CommentModel.fromJson);
+      const values = Object.values(data);
+      // Comments keyed by id have only comment objects for values; any other object is the post itself.
+      if (values.every(isJsonObject)) return objectsOf(values, CommentModel.fromJson);
+      return objectsOf(data.comments, CommentModel.fromJson);
     } catch {
       return [];
     }

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ReadForm, ServiceContext } from '../context';
 import { cmsPages } from '../seed/cms_pages';
 import { issueToken, type Member } from '../state';
-import { EMAIL_PATTERN, formOf, jsonOf, readFormBody, refuse, shapeErrors, text, texts, type BodyShape, type FieldErrors } from './helpers';
+import { EMAIL_PATTERN, file, formOf, jsonOf, readFormBody, refuse, shapeErrors, text, texts, type BodyShape, type FieldErrors } from './helpers';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const MIN_PASSWORD = 8;
@@ -13,7 +13,7 @@ const GENDERS = new Set(['male', 'female', 'other']);
 
 /** What the registration screen sends: the avatar file first, when there is one. */
 const REGISTRATION: BodyShape = {
-  user_profile: 'file',
+  user_profile: file('picture'),
   ...texts('full_name', 'email', 'phone_number', 'password', 'country', 'state', 'city', 'gender', 'jain_samaj_type', 'sub_samaj_type'),
 };
 /** What the profile editor sends through the registration path. */
@@ -199,7 +199,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
   // member's token, updates; a registration form registers (or is refused) whoever sends it, and never overwrites
   // the profile of the member whose token came along.
   api.post('/register', async (request, reply) => {
-    const form = await readFormBody(ctx, request, reply, 'profile');
+    const form = await readFormBody(ctx, request, reply, 'profile', REGISTRATION);
     if (!form) return reply;
     const isProfileUpdate = request.headers.authorization !== undefined && form.keys.every((key) => key in PROFILE_UPDATE);
     if (!isProfileUpdate) return registerMember(ctx, form, reply);
@@ -283,7 +283,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServiceContext): 
   api.post('/users/me/user-image', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await formOf(ctx, request, reply, 'profile', { user_profile: 'file' });
+    const form = await formOf(ctx, request, reply, 'profile', { user_profile: file('picture') });
     if (!form) return reply;
     const errors: FieldErrors = {};
     const image = imageOf(form, errors);

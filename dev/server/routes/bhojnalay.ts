@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { Eatery } from '../seed/bhojnalay';
 import { places } from '../seed/places';
-import { formOf, idOf, text, type BodyShape, type FieldErrors } from './helpers';
+import { file, formOf, idOf, text, type BodyShape, type FieldErrors } from './helpers';
 import { ownedRecord, serviceStamp } from './owned';
 
 const UPLOADS = 'bhojnalay';
@@ -15,8 +15,8 @@ const FORM: BodyShape = {
   country_id: 'text',
   state_id: 'text',
   city_id: 'text',
-  cover_image: 'file',
-  profile_image: 'file',
+  cover_image: file('picture'),
+  profile_image: file('picture'),
 };
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import type { Faults } from '../faults';
+import { replaceFaults } from '../faults';
 import { notificationDevRoutes } from './notifications';
 
 /** Test-only paths: never part of the service the app talks to. */
@@ -17,10 +17,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     return reply.type('text/html').send(`<!doctype html><title>Map search</title><h1>Map search</h1><p>${escaped}</p>`);
   });
   notificationDevRoutes(app, ctx);
-  app.post('/__dev/faults', async (request) => {
-    const next = (request.body ?? {}) as Faults;
-    for (const key of Object.keys(ctx.faults) as (keyof Faults)[]) delete ctx.faults[key];
-    Object.assign(ctx.faults, next);
+  // JSON only: a web page can send a plain text or form body here without asking first, a JSON one it cannot.
+  app.post('/__dev/faults', async (request, reply) => {
+    if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+      return reply.code(415).send({ message: 'The fault switches take a JSON object.' });
+    }
+    const next = request.body ?? {};
+    if (typeof next !== 'object' || Array.isArray(next)) return reply.code(400).send({ message: 'The fault switches take a JSON object.' });
+    replaceFaults(ctx.faults, next);
     return { faults: ctx.faults };
   });
 }

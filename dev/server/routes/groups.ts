@@ -3,14 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { PAGED_GROUP } from '../seed/group_posts';
 import type { Member, StoredGroup } from '../state';
-import { formOf, idOf, text, type BodyShape } from './helpers';
+import { file, formOf, idOf, text, type BodyShape } from './helpers';
 import { postJson, postUserJson } from './posts';
 
 const UPLOADS = 'group';
 const PAGE_LIMIT_MAX = 100;
 const LIST_TYPES = ['my_groups', 'joined', 'all', 'suggestions'] as const;
 
-const CREATE_FORM: BodyShape = { name: 'text', description: 'text', website: 'text', cover_image: 'file or empty', profile_image: 'file or empty' };
+const CREATE_FORM: BodyShape = { name: 'text', description: 'text', website: 'text', cover_image: file('picture', 'empty'), profile_image: file('picture', 'empty') };
 
 function pictureAddress(request: FastifyRequest, name: string): string {
   return `${request.protocol}://${request.host}/public/uploads/${UPLOADS}/${encodeURIComponent(name)}`;

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ReadForm, RecordedRequest, ServiceContext } from '../context';
+import type { ReadForm, RecordedRequest, ServiceContext, StoredFile } from '../context';
+import { KIND_WORDS, type UploadKind } from '../uploads';
 
 function recordedOf(request: FastifyRequest): RecordedRequest | undefined {
   return (request as { recorded?: RecordedRequest }).recorded;
@@ -8,28 +9,46 @@ function recordedOf(request: FastifyRequest): RecordedRequest | undefined {
 
 export type FieldErrors = Record<string, string[]>;
 
-/** The keys a path takes and how each arrives: a text, a file part, or a file part that may be left an empty text. */
-export type BodyShape = Readonly<Record<string, 'text' | 'file' | 'file or empty'>>;
+/** A key taking a file part of a kind; `orElse` lets it be an empty text instead, or any text (a stored name kept). */
+export interface FileField {
+  file: UploadKind;
+  orElse?: 'empty' | 'text';
+}
+
+/** The keys a path takes and how each arrives: a text or a file part. */
+export type BodyShape = Readonly<Record<string, 'text' | FileField>>;
 
 /** A shape of text fields alone. */
 export const texts = (...keys: string[]): BodyShape => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
+
+export const file = (kind: UploadKind, orElse?: FileField['orElse']): FileField => (orElse ? { file: kind, orElse } : { file: kind });
+
+/** The file kind of each key of the shape that takes files. */
+export function fileKinds(shape: BodyShape): Record<string, UploadKind> {
+  return Object.fromEntries(Object.entries(shape).flatMap(([key, kind]) => (kind === 'text' ? [] : [[key, kind.file]])));
+}
+
+/** A form that passed `shapeErrors`: every file part it holds is stored. */
+export type CheckedForm = Omit<ReadForm, 'files'> & { files: StoredFile[] };
 
 function refuseKind(reply: FastifyReply, message: string): undefined {
   void reply.code(422).send({ success: false, message });
   return undefined;
 }
 
-/** A field error for every key the shape does not take, or that arrived as the wrong kind. */
+/** A field error for every key the shape does not take, that arrived as the wrong kind, or whose file is not of its kind. */
 export function shapeErrors(form: ReadForm, shape: BodyShape): FieldErrors {
   const errors: FieldErrors = {};
-  const files = new Set(form.files.map((file) => file.field));
+  const files = new Set(form.files.map((part) => part.field));
   for (const key of new Set(form.keys)) {
-    const wanted = shape[key];
+    const wanted = Object.hasOwn(shape, key) ? shape[key] : undefined;
     const label = key.replace(/_/g, ' ');
     if (wanted === undefined) errors[key] = [`The ${label} field is not accepted.`];
-    else if (wanted === 'file' && (!files.has(key) || key in form.fields)) errors[key] = [`The ${label} field must be a file.`];
-    else if (wanted === 'text' && files.has(key)) errors[key] = [`The ${label} field must be a text.`];
-    else if (wanted === 'file or empty' && key in form.fields && (files.has(key) || form.fields[key] !== '')) errors[key] = [`The ${label} field must be a file or left empty.`];
+    else if (wanted === 'text') {
+      if (files.has(key)) errors[key] = [`The ${label} field must be a text.`];
+    } else if (wanted.orElse === undefined && (!files.has(key) || key in form.fields)) errors[key] = [`The ${label} field must be a file.`];
+    else if (wanted.orElse === 'empty' && key in form.fields && (files.has(key) || form.fields[key] !== '')) errors[key] = [`The ${label} field must be a file or left empty.`];
+    else if (form.files.some((part) => part.field === key && part.storedAs === undefined)) errors[key] = [`The ${label} field must be ${KIND_WORDS[wanted.file]}.`];
   }
   return errors;
 }
@@ -38,27 +57,27 @@ export function shapeErrors(form: ReadForm, shape: BodyShape): FieldErrors {
  * Reads the multipart form of a path that takes one and keeps it with the recorded request, so tests see its keys in
  * order. Any other body kind is answered 422 (and gives undefined), as the service does.
  */
-export async function readFormBody(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, folder: string): Promise<ReadForm | undefined> {
+export async function readFormBody(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, folder: string, shape: BodyShape): Promise<ReadForm | undefined> {
   const recorded = recordedOf(request);
   if (!request.isMultipart()) {
     if (recorded && request.body !== undefined) recorded.body = request.body;
     return refuseKind(reply, 'The request must be sent as a multipart form.');
   }
-  const form = await ctx.readForm(request, folder);
+  const form = await ctx.readForm(request, folder, fileKinds(shape));
   if (recorded) recorded.form = form;
   return form;
 }
 
 /** A multipart form holding only the keys of `shape`, each of its kind; otherwise answered 422 and undefined. */
-export async function formOf(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, folder: string, shape: BodyShape): Promise<ReadForm | undefined> {
-  const form = await readFormBody(ctx, request, reply, folder);
+export async function formOf(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, folder: string, shape: BodyShape): Promise<CheckedForm | undefined> {
+  const form = await readFormBody(ctx, request, reply, folder, shape);
   if (!form) return undefined;
   const errors = shapeErrors(form, shape);
   if (Object.keys(errors).length > 0) {
     refuse(reply, errors);
     return undefined;
   }
-  return form;
+  return form as CheckedForm;
 }
 
 /**

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ReadForm, ServiceContext } from '../context';
+import type { ServiceContext } from '../context';
 import type { StoredShaadiProfile } from '../seed/matrimony';
 import type { Member } from '../state';
 import { ageOn } from './accounts';
-import { formOf, idOf, refuse, text, type BodyShape } from './helpers';
+import { file, formOf, idOf, refuse, text, type BodyShape, type CheckedForm } from './helpers';
 
 const UPLOAD_FOLDER = 'shaadi';
 const FIELDS = { first_name: 'text', father_name: 'text', place_of_birth: 'text', date_of_birth: 'text', education: 'text', contact_no: 'text', address: 'text' } as const;
-const CREATE: BodyShape = { ...FIELDS, user_image: 'file', user_kudli: 'file' };
+const CREATE: BodyShape = { ...FIELDS, user_image: file('picture'), user_kudli: file('pdf') };
 const UPDATE: BodyShape = { ...CREATE, _method: 'text' };
 const OPTIONAL_FIELDS = ['father_name', 'place_of_birth', 'date_of_birth', 'education', 'address'] as const;
 
@@ -67,13 +67,13 @@ function matches(owner: Member | undefined, query: Record<string, string | undef
   return true;
 }
 
-function uploaded(form: ReadForm, field: string): string | undefined {
+function uploaded(form: CheckedForm, field: string): string | undefined {
   const file = form.files.find((part) => part.field === field);
   return file ? `/public/uploads/${UPLOAD_FOLDER}/${file.storedAs}` : undefined;
 }
 
 /** Writes the form's fields (those it carries) and files (those it carries) into the profile. */
-function applyForm(profile: StoredShaadiProfile, form: ReadForm): void {
+function applyForm(profile: StoredShaadiProfile, form: CheckedForm): void {
   if (text(form.fields.first_name)) profile.first_name = text(form.fields.first_name);
   for (const key of OPTIONAL_FIELDS) {
     if (key in form.fields) profile[key] = text(form.fields[key]) || null;

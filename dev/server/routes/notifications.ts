@@ -98,7 +98,7 @@ export async function notificationRoutes(api: FastifyInstance, ctx: ServiceConte
   api.post('/notifications/mark-multiple-as-read', async (request, reply) => {
     const member = ctx.requireMember(request, reply);
     if (!member) return reply;
-    const form = await readFormBody(ctx, request, reply, 'notifications');
+    const form = await readFormBody(ctx, request, reply, 'notifications', {});
     if (!form) return reply;
     // Only "notification_ids[0]", "[1]"... in order, each a decimal id.
     const ids: number[] = [];

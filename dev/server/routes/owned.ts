@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ServiceContext, UploadedFile } from '../context';
+import type { ServiceContext, StoredFile } from '../context';
 import type { Member } from '../state';
 import { formOf, idOf, refuse, text, type BodyShape } from './helpers';
 
@@ -50,7 +50,7 @@ export function titleMatches(title: string | null, search: unknown): boolean {
 export interface TitledForm {
   title: string;
   description: string | null;
-  video?: UploadedFile;
+  video?: StoredFile;
 }
 
 /** The form of a path that writes a titled video entry; otherwise the reply has been sent (422 for a missing title). */

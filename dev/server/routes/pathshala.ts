@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import type { Lesson } from '../seed/pathshala';
-import { refuse, type BodyShape } from './helpers';
+import { file, refuse, type BodyShape } from './helpers';
 import { originOf, ownedRecord, serviceStamp, titledForm, titleMatches } from './owned';
 
 const UPLOADS = 'pathshala';
 const MAX_LIMIT = 100;
-const LESSON_FORM: BodyShape = { title: 'text', description: 'text', video: 'file' };
+const LESSON_FORM: BodyShape = { title: 'text', description: 'text', video: file('video') };
 
 function lessonJson(request: FastifyRequest, lesson: Lesson): Record<string, unknown> {
   return {

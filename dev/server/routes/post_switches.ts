@@ -13,7 +13,7 @@ export function postWriteRefusal(api: FastifyInstance, ctx: ServiceContext): voi
     if (!ctx.faults.refusePosts || request.method !== 'POST' || !POST_WRITES.test(request.url)) return;
     if (!ctx.memberOf(request)) return;
     // The whole body is read first, so the app sees its upload finish before the refusal.
-    if (!(await readFormBody(ctx, request, reply, 'posts'))) return reply;
+    if (!(await readFormBody(ctx, request, reply, 'posts', {}))) return reply;
     return reply.code(200).send({ status: false, message: 'The post could not be saved' });
   });
 }

@@ -4,7 +4,7 @@ import type { ReadForm, ServiceContext } from '../context';
 import { seedThumbnailOf } from '../seed/posts';
 import { areFriends, type Member, type StoredComment, type StoredGroupPost, type StoredPost } from '../state';
 import { memberJson } from './accounts';
-import { formOf, idOf, readFormBody, refuse, shapeErrors, text, texts } from './helpers';
+import { file, formOf, idOf, text, texts, type CheckedForm } from './helpers';
 
 const POSTS_FOLDER = 'posts';
 const GROUP_POSTS_FOLDER = 'group/posts';
@@ -14,7 +14,9 @@ const COMMENT_LIMIT = 1000;
 const VIDEO = /\.(mp4|mov|avi|mkv|webm|3gp)$/i;
 const MAX_LIMIT = 100;
 const POST_FIELDS = texts('post_text', 'post_type', 'bg_color', 'tag_friends');
-const NEW_POST = { ...POST_FIELDS, 'media[]': 'file' } as const;
+const NEW_POST = { ...POST_FIELDS, 'media[]': file('picture or video') };
+// Kept media come back as text parts naming them and new ones as files, both under "media[]".
+const POST_UPDATE = { ...POST_FIELDS, 'media[]': file('picture or video', 'text') };
 
 /** Full addresses are built from the address the app called, so they work behind any host and port. */
 export function originOf(request: FastifyRequest): string {
@@ -138,7 +140,7 @@ function notFound(reply: FastifyReply, what: string): FastifyReply {
   return reply.code(404).send({ status: false, message: `${what} not found` });
 }
 
-function mediaFiles(form: ReadForm): string[] {
+function mediaFiles(form: CheckedForm): string[] {
   return form.files.filter((file) => file.field === 'media[]').map((file) => file.storedAs);
 }
 
@@ -294,12 +296,8 @@ export async function postRoutes(api: FastifyInstance, ctx: ServiceContext): Pro
     const post = postById(ctx, (request.params as { id: string }).id);
     if (!post) return notFound(reply, 'Post');
     if (post.user_id !== member.user_id) return reply.code(403).send({ status: false, message: 'You can edit only your own posts' });
-    const form = await readFormBody(ctx, request, reply, POSTS_FOLDER);
+    const form = await formOf(ctx, request, reply, POSTS_FOLDER, POST_UPDATE);
     if (!form) return reply;
-    // Kept media come back as text parts and new ones as files, both under "media[]".
-    const errors = shapeErrors(form, { ...POST_FIELDS, 'media[]': 'text' });
-    delete errors['media[]'];
-    if (Object.keys(errors).length > 0) return refuse(reply, errors);
     const kept = keptMedia(form, post);
     Object.assign(post, postFields(form), { media: [...kept, ...mediaFiles(form)], updated_at: new Date().toISOString() });
     return { status: true, message: 'Post updated successfully', data: postJson(ctx, request, post, member) };

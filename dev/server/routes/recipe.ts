@@ -5,10 +5,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { HTTP_NAMED_SOURCE, HTTP_NAMED_VIDEO, RECIPE_FOLDER, type Recipe } from '../seed/recipes';
-import type { BodyShape } from './helpers';
+import { file, type BodyShape } from './helpers';
 import { originOf, ownedRecord, serviceStamp, titledForm, titleMatches } from './owned';
 
-const RECIPE_FORM: BodyShape = { title: 'text', description: 'text', video: 'file' };
+const RECIPE_FORM: BodyShape = { title: 'text', description: 'text', video: file('video') };
 
 /** Stored with placeholders for the origin and folder, which the list fills in from the address the app called. */
 const storedVideoUrl = (storedAs: string) => `{origin}/public/uploads/{folder}/${encodeURIComponent(storedAs)}`;

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import type { TrustEntry } from '../seed/trust_directories';
 import { places, type Place } from '../seed/places';
 import type { Member, ServiceState } from '../state';
-import { formOf, idOf, text, type BodyShape, type FieldErrors } from './helpers';
+import { file, formOf, idOf, text, type BodyShape, type FieldErrors } from './helpers';
 
 /** What tells the guest-house and the organisation directory apart on the service. */
 export interface TrustDirectory {
@@ -69,8 +69,8 @@ function refused(reply: FastifyReply, errors: FieldErrors): FastifyReply {
 export async function trustDirectoryRoutes(api: FastifyInstance, ctx: ServiceContext, directory: TrustDirectory): Promise<void> {
   const shape: BodyShape = Object.fromEntries([
     ...[...directory.texts, 'country_id', 'state_id', 'city_id'].map((key) => [key, 'text'] as const),
-    ['cover_image', 'file'],
-    ['profile_image', 'file'],
+    ['cover_image', file('picture')],
+    ['profile_image', file('picture')],
   ]);
   const imageUrl = (request: FastifyRequest, file: string | null) => (file ? `${originOf(request)}/public/uploads/${directory.folder}/${file}` : null);
   const listed = (request: FastifyRequest, entry: TrustEntry) => ({

@@ -107,6 +107,19 @@ test.each<[string, (c: FriendsController) => Promise<void>, () => void, string]>
   if (!ok) expect({ friends: names(controller.friends), requests: controller.friendRequests.length, suggestions: names(controller.suggestions) }).toEqual(before);
 });
 
+test('"Add" twice while the first request is on its way sends one request and shows one banner', async () => {
+  const controller = await loaded();
+  const person = controller.suggestions[0]!.userId!;
+  const release = standIn.server.hold('/send-friend-request');
+  const first = controller.sendFriendRequest(person);
+  await waitFor(() => standIn.server.ctx.requests.some((request) => request.path === '/api/send-friend-request'));
+  const second = controller.sendFriendRequest(person);
+  release();
+  await Promise.all([first, second]);
+  expect(standIn.server.ctx.requests.filter((request) => request.path === '/api/send-friend-request')).toHaveLength(1);
+  expect(banners()).toEqual(['Success / Friend request sent']);
+});
+
 test('a friend accepted since the last load is removed on the service through its friendship id, asked for afresh', async () => {
   const controller = await loaded();
   const sneha = 8;

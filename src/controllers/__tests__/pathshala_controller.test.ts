@@ -100,15 +100,6 @@ describe('the list', () => {
     expect(pagesAsked()).toEqual(['1', '2', '1', '3']);
   });
 
-  it('holds each lesson once when a new one shifts the pages between two loads', async () => {
-    const [first] = standIn.server.ctx.state.lessons;
-    standIn.server.ctx.state.lessons.unshift({ ...first!, id: 999, title: 'A newer lesson' });
-    controller.loadMore();
-    await settled();
-    const ids = controller.pathshalaList.map((lesson) => lesson.id);
-    expect([ids.length, new Set(ids).size]).toEqual([19, 19]);
-  });
-
   it('filters by the trimmed title and lists everything again after Clear All', async () => {
     controller.searchController.setText('  navkar ');
     await controller.applyFilters();

@@ -174,6 +174,30 @@ describe('the post flow', () => {
     expect(clearCompressorCache).toHaveBeenCalledTimes(1);
   });
 
+  test('the composer closed while a video is compressed: the post that goes out carries what the form held at the tap', async () => {
+    let release!: () => void;
+    const compressing = new Promise<void>((started) =>
+      compress.mockImplementation((uri: string) => new Promise((resolve) => {
+        release = () => resolve(uri);
+        started();
+      })),
+    );
+    const controller = filled(composer(), { text: '  Paryushan parva  ', images: [photo1] });
+    const posting = controller.createPost();
+    await compressing;
+    controller.selectedImages.push(photo2);
+    controller.tagFriend('4');
+    routeKey = 'home-2';
+    registry.remove(PostController);
+    release();
+    await posting;
+
+    const [request] = saves();
+    expect(request?.form?.fields).toMatchObject({ post_text: 'Paryushan parva', post_type: 'private', bg_color: '#FF5722', tag_friends: '2,3' });
+    expect(request?.form?.files.map((file) => file.filename)).toEqual(['photo_1.jpg', 'clip_1.mp4']);
+    expect(banners()).toEqual(['Success / Post created successfully!']);
+  });
+
   test('closing without a post clears the compressor cache of the videos picked', () => {
     const controller = composer();
     jest.spyOn(MediaHelper, 'pickMedia').mockResolvedValue({ path: clip1, name: 'clip_1.mp4' });

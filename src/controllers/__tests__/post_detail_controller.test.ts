@@ -95,6 +95,20 @@ describe('toggleLike', () => {
     post.likes.clear();
   });
 
+  test('a like whose answer is lost after the service acted: the post is read again and its like state taken', async () => {
+    const post = standIn.server.ctx.state.posts.find((item) => item.likes.size === 0)!;
+    const controller = await opened(String(post.id));
+    const reads = () => standIn.server.ctx.requests.filter((request) => request.method === 'GET' && request.path === `/api/posts/${post.id}`);
+    expect(reads()).toHaveLength(1);
+    post.likes.add(1).add(2);
+    standIn.server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: '{"status": tr' });
+    await controller.toggleLike();
+    expect(reads()).toHaveLength(2);
+    expect(controller.post).toMatchObject({ isLiked: true, likesCount: 2 });
+    expect(controller.isLiking).toBe(false);
+    post.likes.clear();
+  });
+
   test('a load landing meanwhile still gets the answer on top', async () => {
     const post = seeded(2);
     post.likes.delete(1);

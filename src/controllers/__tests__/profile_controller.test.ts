@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 
-import { HomeController } from '@/controllers/home_controller';
-import { ProfileController, ProfileTab } from '@/controllers/profile_controller';
+import { FeedMessages, HomeController } from '@/controllers/home_controller';
+import { ProfileController, ProfileMessages, ProfileTab, type ProfileControllerOptions } from '@/controllers/profile_controller';
 import { registry } from '@/core/registry';
 import { User } from '@/models/user_model';
 import { queryOf, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
@@ -120,6 +120,48 @@ describe('another member', () => {
     controller.changeTab(ProfileTab.images);
     await settled(controller);
     expect(controller.userImages).toEqual([]);
+  });
+});
+
+describe('the first load', () => {
+  test('opened with a record and scrolled while its first page is on its way: one page-1 request, then page 2', async () => {
+    const release = server.hold('/postList');
+    const controller = registry.register(ProfileController, new ProfileController({ initialUser: new User({ userId: '1', fullName: 'Aarav (from a post)' }), targetUserId: '1' }), '1');
+    await until(() => postListQueries().length === 1);
+    expect(controller.postsState.isLoading).toBe(true);
+    controller.scrollController.update({ offset: 800, maxExtent: 1000 });
+    release();
+    await firstPageIn(controller);
+    await settled(controller);
+    expect(postListQueries().map((query) => query.page)).toEqual(['1']);
+    expect([controller.userPosts.length, controller.currentPage]).toEqual([10, 2]);
+
+    controller.scrollController.update({ offset: 800, maxExtent: 1000 });
+    await until(() => postListQueries().length === 2);
+    await settled(controller);
+    expect(postListQueries().map((query) => query.page)).toEqual(['1', '2']);
+    expect(controller.userPosts.map((post) => post.id)).toEqual(ownPosts(1).slice(0, 20).map((post) => String(post.id)));
+    expect(controller.currentPage).toBe(3);
+  });
+
+  test.each<[string, () => ProfileControllerOptions, Record<string, number>, string]>([
+    ['opened by id, a member the service does not know', () => ({ targetUserId: '9999' }), {}, 'This profile is not available.'],
+    ['opened by id, a record the service fails to give', () => ({ targetUserId: '2' }), { '/users/2': 1 }, ProfileMessages.unavailable],
+    ['opened with the record of a member the service no longer knows', () => ({ targetUserId: '9999', initialUser: new User({ userId: '9999', fullName: 'Gone' }) }), {}, 'This profile is not available.'],
+    ['opened by id, a first page the service fails to give', () => ({ targetUserId: '2' }), { '/postList': 1 }, FeedMessages.server],
+    ['opened with a record, a first page the service fails to give', () => ({ targetUserId: '2', initialUser: new User({ userId: '2' }) }), { '/postList': 1 }, FeedMessages.server],
+    ['the own profile, a first page the service fails to give', () => ({}), { '/postList': 1 }, FeedMessages.server],
+  ])('%s: the error state with its reason, and a retry loads the profile', async (_, options, failNext, message) => {
+    server.setFaults({ failNext });
+    const opened = options();
+    const controller = registry.register(ProfileController, new ProfileController(opened), opened.targetUserId);
+    await until(() => controller.hasError);
+    await settled(controller);
+    expect([controller.hasError, controller.errorMessage, controller.userPosts.length]).toEqual([true, message, 0]);
+    if (opened.targetUserId === '9999') return;
+    await controller.retry();
+    expect([controller.hasError, controller.errorMessage, controller.userPosts.length]).toEqual([false, '', 10]);
+    expect(controller.user?.userId).toBe(opened.targetUserId ?? '1');
   });
 });
 

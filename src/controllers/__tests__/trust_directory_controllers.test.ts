@@ -8,6 +8,9 @@ import { overlays } from '@/core/overlays';
 import { localFileAt } from '@/core/platform/media_types';
 import { registry } from '@/core/registry';
 import { DropdownItem } from '@/models/common_models';
+import { DharmshalaService } from '@/services/dharmshala_service';
+import { DirectoryHttpClient } from '@/services/directory_http_client';
+import { SamajikSansthaService } from '@/services/samajik_sanstha_service';
 import { bannerTexts, captureLog, demoStandIn } from '@/test_support/stand_in';
 import { LoadMessages } from '@/utils/load_failure';
 import { MediaHelper } from '@/utils/media_helper';
@@ -27,6 +30,8 @@ const requestsTo = (suffix: string) => standIn.server.ctx.requests.filter((reque
 interface Directory {
   name: string;
   make: () => DharmshalaController | SamajikSansthaController;
+  /** One outside the registry, on a client of its own. */
+  makeOn: (client: DirectoryHttpClient) => DharmshalaController | SamajikSansthaController;
   list: (controller: never) => readonly { id?: number; name?: string }[];
   listPath: string;
   createPath: string;
@@ -46,6 +51,7 @@ const directories: Directory[] = [
   {
     name: 'guest houses',
     make: () => registry.register(DharmshalaController, new DharmshalaController()),
+    makeOn: (client) => new DharmshalaController({ service: new DharmshalaService(client) }),
     list: (controller: DharmshalaController) => controller.dharmshalaList,
     listPath: '/dharmashala-list',
     createPath: '/dharmashala/create',
@@ -62,6 +68,7 @@ const directories: Directory[] = [
   {
     name: 'organisations',
     make: () => registry.register(SamajikSansthaController, new SamajikSansthaController()),
+    makeOn: (client) => new SamajikSansthaController({ service: new SamajikSansthaService(client) }),
     list: (controller: SamajikSansthaController) => controller.sansthaList,
     listPath: '/samajik-sanstha-list',
     createPath: '/samajik-sanstha/create',
@@ -153,6 +160,24 @@ describe.each(directories)('$name', (directory) => {
     expect(controller.nameController.text).toBe('Navkar Trust');
     expect(controller.isSubmitting).toBe(false);
     expect(standIn.server.ctx.state.dharmshalas.length + standIn.server.ctx.state.sansthas.length).toBe(16);
+  });
+
+  it('a service that never answers ends the load in the list failure and the save in its banner, and the next save runs', async () => {
+    const hung = directory.makeOn(new DirectoryHttpClient({ limits: { connectMs: 300, receiveMs: 300 } }));
+    const releases = [standIn.server.hold(directory.listPath), standIn.server.hold(directory.createPath)];
+    try {
+      await directory.reload(hung as never);
+      expect([hung.errorMessage, hung.isLoading]).toEqual([directory.failure, false]);
+      hung.nameController.setText('Navkar Trust');
+      await hung.submitForm();
+      expect(bannerTexts()).toEqual(['Error: Something went wrong. Please try again.']);
+      expect(hung.isSubmitting).toBe(false);
+    } finally {
+      for (const release of releases) release();
+    }
+    overlays.clear();
+    await hung.submitForm();
+    expect(bannerTexts()).toEqual(['Success: Created Successfully']);
   });
 
   it('an edit starts from a cleared form, shows the stored images, and a pick hides the stored one for good', async () => {

@@ -298,4 +298,43 @@ describe('the request log', () => {
     }
     expect(log.lines.every((line) => line.length <= 90)).toBe(true);
   });
+
+  const deepReply = (depth: number) => `${'{"a":'.repeat(depth)}{"password":"Secret#Pass1"}${'}'.repeat(depth)}`;
+
+  test('a reply nested 20,000 deep is logged, cut at its depth, and still reaches the caller', async () => {
+    server.ctx.state.scripted.set('GET /countries', { status: 200, body: deepReply(20_000), contentType: 'application/json' });
+    const log = captureLog();
+    const reply = await new ApiClient().get('/countries');
+    log.stop();
+    let depth = 0;
+    for (let level = reply.data as { a?: unknown }; level.a !== undefined; level = level.a as { a?: unknown }) depth += 1;
+    expect(depth).toBe(20_000);
+    expect(log.lines.some((line) => line.includes('body: {"a":{"a":'))).toBe(true);
+    expect(log.lines.join('')).not.toContain('Secret#Pass1');
+  });
+
+  test.each([
+    ['a development build', true, true],
+    ['a release build', false, false],
+  ])('%s redacts and writes out the bodies it logs: %s', async (_build, development, redacted) => {
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const text = JSON.stringify;
+    const stringify = jest.spyOn(JSON, 'stringify');
+    let calls: unknown[][] = [];
+    build.__DEV__ = development;
+    try {
+      server.ctx.state.scripted.set('GET /countries', { status: 200, body: { data: { access_token: 'access-abc', list: [{ id: 1 }] } } });
+      await new ApiClient().get('/countries', { page: 1 });
+      await new ApiClient().post('/login', { username: 'nobody@example.com', password: 'Secret#Pass1' }).catch(() => undefined);
+      server.ctx.state.scripted.set('GET /countries', { status: 200, body: deepReply(20_000), contentType: 'application/json' });
+      await new ApiClient().get('/countries');
+    } finally {
+      build.__DEV__ = true;
+      calls = stringify.mock.calls;
+      stringify.mockRestore();
+    }
+    // The app's own sending and the stand-in's replies stringify too; only a redacted copy says it was meant for the log.
+    const copies = calls.filter(([value]) => text(value)?.includes('"***"'));
+    expect(copies.length > 0).toBe(redacted);
+  });
 });

@@ -157,9 +157,13 @@ describe('group posts, likes and comments', () => {
     ['an object keyed by numbers', { data: { '7': { comment_text: 'seven' }, '5': { comment_text: 'five' } } }, ['five', 'seven']],
     ['a list with other kinds skipped', { data: [{ comment: 'one' }, 'x'] }, ['one']],
     ['a text', { data: 'none' }, []],
+    ['a post with its comments list', { data: { id: 9, post_text: 'Yatra', comments: [{ comment_text: 'one' }] } }, ['one']],
+    ['a post without comments', { data: { id: 9, post_text: 'Yatra', user: { user_id: 2, user_name: 'Priya' } } }, []],
+    ['a post whose comments are null', { data: { id: 9, post_text: 'Yatra', comments: null } }, []],
+    ['a post whose comments are an object', { data: { id: 9, comments: { '1': { comment_text: 'one' } } } }, []],
   ])('comments from %s', async (_case, body, texts) => {
     script('GET /posts/9', body);
-    expect((await service.fetchPostComments('9')).map((comment) => comment.commentText)).toEqual(texts);
+    expect((await service.fetchPostComments('9')).map((comment) => comment.commentText ?? 'a blank comment')).toEqual(texts);
   });
 
   test('comments and likes go as post type 2 and are held; the post reply gives its comments list', async () => {

@@ -1,4 +1,4 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -7,6 +7,8 @@ import { PostService } from '@/services/post_services';
 import { captureLog, queryOf, signedInServices, startStandIn, type SignedInServices } from '@/test_support/stand_in';
 
 import type { RunningServer } from '../../../dev/server/server';
+
+const SEED_MEDIA = path.resolve(__dirname, '../../../dev/server/seed/media/posts');
 
 let server: RunningServer;
 let services: SignedInServices;
@@ -149,7 +151,10 @@ describe('createPost and updatePost', () => {
   let dir: string;
   beforeAll(async () => {
     dir = await mkdtemp(path.join(os.tmpdir(), 'post-media-'));
-    for (const name of ['IMG_1.JPG', 'clip.mov', 'pic.webp']) await writeFile(path.join(dir, name), 'media');
+    // The stand-in keeps only real pictures and videos; the seed has no WebP, so a one-pixel one stands in.
+    await copyFile(path.join(SEED_MEDIA, 'photo_1.jpg'), path.join(dir, 'IMG_1.JPG'));
+    await copyFile(path.join(SEED_MEDIA, 'clip_1.mp4'), path.join(dir, 'clip.mov'));
+    await writeFile(path.join(dir, 'pic.webp'), Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64'));
   });
 
   test('a post without media sends the four text fields alone', async () => {

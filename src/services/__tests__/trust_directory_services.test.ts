@@ -31,6 +31,10 @@ beforeEach(async () => {
 });
 
 const lastRequest = () => server.ctx.requests.at(-1)!;
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
 const script = (route: string, body: unknown, status = 200) => server.ctx.state.scripted.set(route, { status, body });
 
 describe('the directory client', () => {
@@ -50,6 +54,43 @@ describe('the directory client', () => {
     const failure = await guestHouses.createDharmshala(new MultipartForm([['name', 'X']])).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ kind: 'status', response: { statusCode: 503, data: { message: 'Service unavailable' } } });
+  });
+});
+
+describe('a service that never answers', () => {
+  let release = () => undefined as void;
+  afterEach(() => {
+    jest.useRealTimers();
+    release();
+  });
+
+  it.each([
+    ['a list', '/dharmashala-list', () => guestHouses.fetchDharmshalaList(), 'Connection timed out after 60000 ms'],
+    ['a save', '/samajik-sanstha/create', () => organisations.createSanstha(new MultipartForm([['name', 'X']])), 'Receive timed out after 60000 ms'],
+  ])('ends %s after the 60 s limit with a time-out that carries no reply', async (_case, held, call, message) => {
+    release = server.hold(held);
+    // Sockets and the stand-in keep their own clocks; only the client's limits wait on the faked one.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    guestHouses = new DharmshalaService();
+    organisations = new SamajikSansthaService();
+    const log = captureLog();
+    try {
+      let settled: unknown;
+      const pending = call().then(
+        () => (settled = 'answered'),
+        (error: unknown) => (settled = error),
+      );
+      await waitUntil(() => server.ctx.requests.some((request) => request.path === `/api${held}`));
+      await jest.advanceTimersByTimeAsync(59_000);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1_000);
+      await pending;
+      expect(settled).toBeInstanceOf(ApiError);
+      expect(settled).toMatchObject({ kind: 'timeout', message, response: undefined });
+      expect(log.lines.some((line) => line.endsWith(`ApiError: ${message}`))).toBe(true);
+    } finally {
+      log.stop();
+    }
   });
 });
 

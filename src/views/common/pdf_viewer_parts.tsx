@@ -10,6 +10,7 @@ export const DEFAULT_PDF_TITLE = 'Document Viewer';
 export const NO_URL_TEXT = 'No PDF URL provided.';
 export const NOT_WEB_ADDRESS_TEXT = 'Only web addresses (http or https) can be opened.';
 export const LOAD_FAILED_TEXT = 'The document could not be loaded. Please try again.';
+export const NOT_A_PDF_TEXT = 'This file is not a PDF document.';
 
 export interface PdfArgs {
   url: string;

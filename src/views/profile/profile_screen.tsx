@@ -4,12 +4,11 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProfileController, ProfileMessages, ProfileTab } from '@/controllers/profile_controller';
+import { ProfileController, ProfileTab } from '@/controllers/profile_controller';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { usePutController } from '@/core/route_scope';
 import type { GalleryModel, PostModel } from '@/models/post_model';
-import type { User } from '@/models/user_model';
 import { ListStateView, type ListScrollMetrics } from '@/widgets/list_state_view';
 import { PostCard } from '@/widgets/post_card';
 import { GalleryShimmer, PostCardShimmer } from '@/widgets/shimmer_widgets';
@@ -74,8 +73,16 @@ const Header = observer(function Header({ controller, scrollY }: { controller: P
   );
 });
 
-function HeaderBlock({ user, top, tabs }: { user: User; top: number; tabs: ReactElement }) {
+/** A counter the shown record lacks waits for the member's record while it loads, then reads 0. */
+function counterText(value: number | undefined, recordLoading: boolean): string | undefined {
+  if (value !== undefined) return String(value);
+  return recordLoading ? undefined : '0';
+}
+
+const HeaderBlock = observer(function HeaderBlock({ controller, top, tabs }: { controller: ProfileController; top: number; tabs: ReactElement }) {
+  const user = controller.user!;
   const stats = user.stats;
+  const loading = controller.isLoadingRecord;
   return (
     <View style={[styles.blockFrame, { paddingTop: top }]}>
       <View style={styles.block}>
@@ -89,16 +96,16 @@ function HeaderBlock({ user, top, tabs }: { user: User; top: number; tabs: React
           </View>
         ) : null}
         <View style={styles.stats}>
-          {_buildStatCard('Posts', String(stats?.totalPosts ?? 0))}
-          {_buildStatCard('Friends', String(stats?.friendsCount ?? 0))}
-          {_buildStatCard('Groups', String(stats?.totalGroups ?? 0))}
+          {_buildStatCard('Posts', counterText(stats?.totalPosts, loading))}
+          {_buildStatCard('Friends', counterText(stats?.friendsCount, loading))}
+          {_buildStatCard('Groups', counterText(stats?.totalGroups, loading))}
         </View>
         {user.socialMediaLinks ? _buildSocialLinks(user.socialMediaLinks) : null}
       </View>
       {tabs}
     </View>
   );
-}
+});
 
 /** The page of a loaded profile: the collapsing cover over one list holding the header block, the tabs and their content. */
 const ProfileBody = observer(function ProfileBody({ controller }: { controller: ProfileController }) {
@@ -153,7 +160,7 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
         placeholder={images ? () => <GalleryShimmer /> : () => <PostCardShimmer />}
         placeholderCount={images ? 1 : 3}
         empty={images ? { title: 'No images yet', icon: 'photo-library' } : { title: 'No posts yet', icon: 'article' }}
-        header={<HeaderBlock user={user} top={EXPANDED_HEIGHT + insets.top} tabs={<ProfileTabBar selected={tab} onSelect={select} onLayout={onTabBarLayout} />} />}
+        header={<HeaderBlock controller={controller} top={EXPANDED_HEIGHT + insets.top} tabs={<ProfileTabBar selected={tab} onSelect={select} onLayout={onTabBarLayout} />} />}
         contentContainerStyle={styles.gridContent}
         footerSpace={BOTTOM_SPACE + insets.bottom}
       />
@@ -176,13 +183,13 @@ function ProfileError({ controller }: { controller: ProfileController }) {
         <LeadingButton />
       </View>
       <ListStateView
-        state={{ isLoading: false, hasError: true, errorMessage: ProfileMessages.unavailable }}
+        state={{ isLoading: false, hasError: true, errorMessage: controller.errorMessage }}
         items={[]}
         keyOf={() => ''}
         renderItem={() => <View />}
         onRetry={() => void controller.retry()}
         empty={{ title: '' }}
-        error={{ title: 'Profile unavailable', retryLabel: 'Retry' }}
+        error={{ title: 'Profile unavailable', retryLabel: 'Retry', icon: 'error-outline' }}
       />
     </View>
   );
@@ -192,8 +199,8 @@ function ProfileError({ controller }: { controller: ProfileController }) {
 export const ProfileScreen = observer(function ProfileScreen({ tag }: { tag?: string }) {
   // Without a tag the own profile is registered here (one already held is kept); a member's was registered by its page.
   const controller = usePutController(ProfileController, () => new ProfileController(), tag);
+  if (!controller.isLoading && controller.hasError) return <ProfileError controller={controller} />;
   if (controller.isLoading || controller.user === null) {
-    if (!controller.isLoading && controller.hasError) return <ProfileError controller={controller} />;
     return (
       <View style={[styles.page, styles.center]} accessibilityLabel="Profile">
         <ActivityIndicator accessibilityLabel="Loading profile" size="large" color={ProfileColors.accent} />

@@ -14,6 +14,7 @@ import { useController } from '@/core/route_scope';
 import { AppColors } from '@/theme/app_theme';
 import { FormKey } from '@/utils/form_key';
 import { ImageUtils } from '@/utils/image_utils';
+import { isPdfPick } from '@/utils/pdf_pick';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { Form } from '@/widgets/form';
 import { AutofillHints, FormTextField } from '@/widgets/form_text_field';
@@ -29,13 +30,20 @@ const NO_AUTOFILL = { autoComplete: 'off', textContentType: 'none' } as const;
 const GIVEN_NAME = { autoComplete: Platform.OS === 'web' ? 'given-name' : 'name-given', textContentType: 'givenName' } as const;
 const ADDRESS = { autoComplete: Platform.OS === 'web' ? 'street-address' : 'postal-address', textContentType: 'fullStreetAddress' } as const;
 
+export const NOT_A_PDF_PICK = 'Only a PDF file can be uploaded as the biodata.';
+
 const required = (label: string) => (value: string) => (value === '' ? `Please enter ${label}` : undefined);
 
 async function pickBiodata(controller: ShaadiProfileController): Promise<void> {
   try {
     const result = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', multiple: false, copyToCacheDirectory: true });
     const file = result.canceled ? undefined : result.assets[0];
-    if (file?.uri) controller.setBiodata({ path: file.uri, name: file.name });
+    if (!file?.uri) return;
+    if (!(await isPdfPick({ path: file.uri, name: file.name, mimeType: file.mimeType }))) {
+      errorBanner(NOT_A_PDF_PICK);
+      return;
+    }
+    controller.setBiodata({ path: file.uri, name: file.name });
   } catch (error) {
     errorBanner(`Error picking file: ${errorText(error)}`);
   }

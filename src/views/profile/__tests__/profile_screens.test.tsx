@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { HomeController } from '@/controllers/home_controller';
 import { ProfileController } from '@/controllers/profile_controller';
 import { Nav } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
@@ -43,6 +44,14 @@ async function openMember(arg: unknown): Promise<void> {
   await openApp('/home');
   act(() => Nav.push('/user-profile', arg));
   await waitFor(() => expect(Nav.currentRouteName()).toBe('/user-profile'));
+  await settleLists();
+}
+
+/** The shell's feed and own profile have had their first pages, so a fault switched on now meets the profile opened next. */
+async function shellLoaded(): Promise<void> {
+  const feed = registry.find(HomeController);
+  const own = registry.find(ProfileController);
+  await waitFor(() => expect([feed.isLoading, own.isLoading, own.isLoadingFirstPage]).toEqual([false, false, false]));
   await settleLists();
 }
 
@@ -154,6 +163,46 @@ test('a member the service does not know shows the error with Retry, which asks 
   fireEvent.press(screen.getByLabelText('Retry'));
   await waitFor(() => expect(requests().filter((line) => line === 'GET /api/users/9999')).toHaveLength(2));
   expect(await screen.findByText('Profile unavailable')).toBeTruthy();
+});
+
+test('opened with a record, the counters and the Posts tab wait for the service, not reading 0 or empty', async () => {
+  await openApp('/home');
+  await shellLoaded();
+  const releaseRecord = server.hold('/users/2');
+  const releasePosts = server.hold('/postList');
+  try {
+    act(() => Nav.push('/user-profile', new User({ userId: '2', fullName: 'Priya (from a post)' })));
+    await screen.findAllByText('Priya (from a post)');
+    await settleLists();
+    for (const counter of ['Posts', 'Friends', 'Groups']) expect(screen.getByLabelText(`Loading ${counter}`)).toBeTruthy();
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(3);
+    expect(screen.queryByText('No posts yet')).toBeNull();
+    expect(screen.queryByLabelText('0 Posts')).toBeNull();
+  } finally {
+    releasePosts();
+    releaseRecord();
+  }
+  const ownPosts = server.ctx.state.posts.filter((post) => post.user_id === 2).length;
+  expect(await screen.findByLabelText(`${ownPosts} Posts`)).toBeTruthy();
+  expect(screen.queryByLabelText('Loading Posts')).toBeNull();
+});
+
+test.each<[string, string, Record<string, number>, string, string | null]>([
+  ['a member the service does not know', '9999', {}, 'This profile is not available.', "We couldn't load this profile. Check your connection and try again."],
+  ['a record the service fails to give', '2', { '/users/2': 1 }, "We couldn't load this profile. Check your connection and try again.", null],
+  ['a first page of posts the service fails to give', '2', { '/postList': 1 }, 'Server error. Please try again later.', null],
+])('%s: the error view says why, with Retry, and no empty profile', async (_, id, failNext, reason, notShown) => {
+  await openApp('/home');
+  await shellLoaded();
+  server.setFaults({ failNext });
+  act(() => Nav.push('/user-profile', id));
+  expect(await screen.findByText(reason)).toBeTruthy();
+  expect(screen.getByText('Profile unavailable')).toBeTruthy();
+  if (notShown) expect(screen.queryByText(notShown)).toBeNull();
+  for (const empty of ['No posts yet', '0 Posts']) expect(screen.queryByLabelText(empty) ?? screen.queryByText(empty)).toBeNull();
+  if (id === '9999') return;
+  fireEvent.press(screen.getByLabelText('Retry'));
+  expect(await screen.findByText('Chartered accountant who loves Jain recipes.')).toBeTruthy();
 });
 
 test('a member with no posts shows the empty Posts and Images tabs', async () => {

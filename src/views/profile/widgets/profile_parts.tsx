@@ -15,6 +15,7 @@ import type { SocialMediaLinks, User } from '@/models/user_model';
 import { AuthService } from '@/services/auth_services';
 import { Endpoints } from '@/utils/endpoints';
 import { usePictureLoad } from '@/widgets/picture_load';
+import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 
 export const LOGO = require('../../../../assets/images/logo.webp');
 const PLACEHOLDER_COVER = require('../../../../assets/images/placeholder_cover.png');
@@ -173,10 +174,11 @@ export function ProfileAvatar({ address }: { address: string | undefined }) {
   );
 }
 
-export function _buildStatCard(label: string, value: string) {
+/** A counter card; without a value (still loading) a placeholder stands in for the number. */
+export function _buildStatCard(label: string, value: string | undefined) {
   return (
-    <View key={label} style={styles.statCard} accessible accessibilityLabel={`${value} ${label}`}>
-      <Text style={styles.statValue}>{value}</Text>
+    <View key={label} style={styles.statCard} accessible accessibilityLabel={value === undefined ? `Loading ${label}` : `${value} ${label}`}>
+      {value === undefined ? ShimmerWidgets.base(ShimmerWidgets.box(32, 24, 4)) : <Text style={styles.statValue}>{value}</Text>}
       <Text style={styles.statLabel}>{label}</Text>
     </View>
   );
