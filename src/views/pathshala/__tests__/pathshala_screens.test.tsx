@@ -61,15 +61,12 @@ test('a pull keeps the rows under its spinner until page 1 lands', async () => {
   await openList();
   await screen.findByLabelText('The Navkar Mantra (Part 2)');
   const release = standIn.server.hold('/pathsala');
-  let pulled: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    pulled = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  const whileOut = [screen.UNSAFE_getByType(RefreshControl).props.refreshing, screen.queryByLabelText('The Navkar Mantra (Part 2)') !== null, screen.queryByLabelText('Loading')];
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  const whileOut = [refreshing(), screen.queryByLabelText('The Navkar Mantra (Part 2)') !== null, screen.queryByLabelText('Loading')];
   release();
   expect(whileOut).toEqual([true, true, null]);
-  await act(() => pulled);
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  await waitFor(() => expect(refreshing()).toBe(false));
   expect(screen.getByLabelText('The Navkar Mantra (Part 2)')).toBeTruthy();
 });
 
