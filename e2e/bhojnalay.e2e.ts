@@ -4,12 +4,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, origin, screenshot, signInStored } from './helpers';
+import { card, collectErrors, origin, screenshot, signInStored } from './helpers';
 
 const COVER = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'profile', 'ananya.png');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
-const card = (page: Page, name: string) => button(page, name);
 
 /** Opens the eatery list from the drawer, its list request held back a moment so the placeholder shows. */
 async function openFromDrawer(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { origin, screenshot, signInStored, standInOfItsOwn } from './helpers';
+import { card, origin, screenshot, signInStored, standInOfItsOwn } from './helpers';
 
 // A failing lookup would also reach the walks of other files sharing a stand-in.
 standInOfItsOwn();
@@ -14,7 +14,7 @@ test('an eatery edit whose countries lookup fails says so; a tap on Country fill
   await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByLabel('Menu', { exact: true }).getByRole('button', { name: 'Bhojnalay' }).click();
-  await expect(button(page, 'Jain Shuddh Bhojnalay')).toBeVisible();
+  await expect(card(page, 'Jain Shuddh Bhojnalay')).toBeVisible();
 
   await page.request.post(`${origin()}/__dev/faults`, { data: { failNext: { '/countries': 1 } } });
   await button(page, 'Edit Jain Shuddh Bhojnalay').click();
@@ -33,5 +33,5 @@ test('an eatery edit whose countries lookup fails says so; a tap on Country fill
   await page.getByRole('menuitem', { name: 'Jaipur', exact: true }).click();
   await button(page, 'Update Bhojnalay').click();
   await expect(page.getByText('Updated Successfully')).toBeVisible();
-  await expect(button(page, 'Jain Shuddh Bhojnalay')).toBeVisible();
+  await expect(card(page, 'Jain Shuddh Bhojnalay')).toBeVisible();
 });

@@ -9,7 +9,9 @@ import { befriend, callService, collectErrors, freshMember, MEMBER_PASSWORD as P
 const PRIYA = 'priya.shah@umbrali.app';
 const NEHA = 'neha.doshi@umbrali.app';
 
-const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
+const visible = (page: Page, label: string | RegExp) => page.getByLabel(label, typeof label === 'string' ? { exact: true } : {}).locator('visible=true');
+/** A card's like button, which says its count after its action. */
+const likeLabel = (liked: boolean) => (liked ? /^Unlike, / : /^Like, /);
 // The Profile tab, built beside the feed, holds the member's own posts too.
 const feedTab = (page: Page) => page.getByLabel('Feed tab', { exact: true });
 const latestPosts = (page: Page) => page.getByRole('heading', { name: 'Latest Posts' });
@@ -44,14 +46,14 @@ test('the feed pages on while scrolling, a like holds across a reload, and an ow
 
   // Other tests post too: this test's own card is found by its post's id.
   const card = feedTab(page).getByTestId(`post-${created.data.id}`);
-  await card.getByLabel('Like', { exact: true }).click();
-  await expect(card.getByLabel('Unlike', { exact: true })).toBeVisible();
+  await card.getByLabel(/^Like, /).click();
+  await expect(card.getByLabel(/^Unlike, /)).toBeVisible();
   await expect(card.getByText('1 like', { exact: true })).toBeVisible();
   await expect.poll(async () => ((await callService(member.token, 'GET', `/posts/${created.data.id}`)) as { data: { is_like: boolean } }).data.is_like).toBe(true);
   await page.reload();
   await expect(feedTab(page).getByText(text)).toBeVisible({ timeout: 20_000 });
-  await expect(card.getByLabel('Unlike', { exact: true })).toBeVisible();
-  await card.getByLabel('Unlike', { exact: true }).click();
+  await expect(card.getByLabel(/^Unlike, /)).toBeVisible();
+  await card.getByLabel(/^Unlike, /).click();
   await expect(card.getByText('0 likes', { exact: true })).toBeVisible();
 
   await card.getByLabel('Post options', { exact: true }).click();
@@ -97,7 +99,7 @@ test('with the service failing, nothing breaks, shown posts stay and no like sho
     await expect(latestPosts(page)).toBeVisible();
     const firstPost = server.ctx.state.posts[0]!;
     const likedBefore = firstPost.likes.has(demo.user_id);
-    const shownLabel = likedBefore ? 'Unlike' : 'Like';
+    const shownLabel = likeLabel(likedBefore);
     await expect(visible(page, shownLabel).first()).toBeVisible();
 
     // The service refuses before it acts: the heart goes back to what it holds.
@@ -111,7 +113,7 @@ test('with the service failing, nothing breaks, shown posts stay and no like sho
     // The service acts but its answer cannot be read: nothing breaks, and once it answers again the feed shows what it holds.
     for (const fault of [{ malformedJson: true }, { wrongTypes: true }]) {
       await faults(fault);
-      await visible(page, 'Like').first().click();
+      await visible(page, likeLabel(false)).first().click();
       await page.waitForTimeout(400);
     }
 
@@ -127,10 +129,10 @@ test('with the service failing, nothing breaks, shown posts stay and no like sho
     await page.reload();
     await expect(latestPosts(page)).toBeVisible({ timeout: 20_000 });
     const holds = firstPost.likes.has(demo.user_id);
-    await expect(visible(page, holds ? 'Unlike' : 'Like').first()).toBeVisible();
-    await visible(page, holds ? 'Unlike' : 'Like').first().click();
+    await expect(visible(page, likeLabel(holds)).first()).toBeVisible();
+    await visible(page, likeLabel(holds)).first().click();
     await expect.poll(() => firstPost.likes.has(demo.user_id)).toBe(!holds);
-    await expect(visible(page, holds ? 'Like' : 'Unlike').first()).toBeVisible();
+    await expect(visible(page, likeLabel(!holds)).first()).toBeVisible();
     expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
   } finally {
     await server.close();

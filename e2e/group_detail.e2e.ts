@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, screenshot, signInStored, standInOfItsOwn } from './helpers';
+import { card, collectErrors, screenshot, signInStored, standInOfItsOwn } from './helpers';
 
 // A stand-in of its own: these walks join, leave, like, comment and delete, which the groups tab's walk must not see.
 standInOfItsOwn();
@@ -35,7 +35,7 @@ async function openGroup(page: Page, name: string, signIn = true): Promise<void>
   const field = page.getByRole('textbox', { name: 'Search groups' });
   await field.fill(name);
   await field.press('Enter');
-  await button(page, `Open ${name}`).first().click();
+  await card(page, `Open ${name}`).first().click();
   await expect(page.getByRole('heading', { name, exact: true }).locator('visible=true')).toBeVisible();
 }
 
@@ -59,13 +59,13 @@ test('a member opens the group: placeholders, ten posts, likes that hold, a vide
   await screenshot(page, 'group-detail');
 
   const climb = await reveal(page, postCard(page, 'Day 1 at Shikharji'));
-  await climb.getByLabel('Photo', { exact: true }).dblclick();
+  await climb.getByLabel(/'s photo$/).dblclick();
   await expect(climb.getByTestId('double-tap-heart')).toBeVisible();
-  await expect(climb.getByRole('button', { name: 'Unlike', exact: true })).toBeVisible();
-  await climb.getByRole('button', { name: 'Unlike', exact: true }).click();
-  await expect(climb.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  await expect(climb.getByRole('button', { name: /^Unlike, / })).toBeVisible();
+  await climb.getByRole('button', { name: /^Unlike, / }).click();
+  await expect(climb.getByRole('button', { name: /^Like, / })).toBeVisible();
 
-  await climb.getByRole('button', { name: 'Comment', exact: true }).click();
+  await climb.getByRole('button', { name: /^Comment, / }).click();
   await expect(page.getByText('2 Comments', { exact: true })).toBeVisible();
   const field = page.getByRole('textbox', { name: 'Add a comment' });
   await field.fill('See you at the top');
@@ -93,9 +93,9 @@ test('a member opens the group: placeholders, ten posts, likes that hold, a vide
   await walk.getByRole('button', { name: 'Pause video' }).click();
 
   const lunch = await reveal(page, postCard(page, 'Packed lunches ready'));
-  await lunch.getByRole('button', { name: 'Like', exact: true }).click();
+  await lunch.getByRole('button', { name: /^Like, / }).click();
   await expect(lunch.getByText('1 likes')).toBeVisible();
-  await expect(lunch.getByRole('button', { name: 'Unlike', exact: true })).toBeVisible();
+  await expect(lunch.getByRole('button', { name: /^Unlike, / })).toBeVisible();
   await screenshot(page, 'group-detail-photo-post');
 
   // The likes are the service's: a fresh start shows them as they were left.
@@ -103,7 +103,7 @@ test('a member opens the group: placeholders, ten posts, likes that hold, a vide
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
   await openGroup(page, YATRA, false);
   await expect(shown(page, '10 posts shown')).toBeVisible();
-  await expect((await reveal(page, postCard(page, 'Packed lunches ready'))).getByRole('button', { name: 'Unlike', exact: true })).toBeVisible();
+  await expect((await reveal(page, postCard(page, 'Packed lunches ready'))).getByRole('button', { name: /^Unlike, / })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

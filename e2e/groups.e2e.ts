@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, screenshot, signInStored } from './helpers';
+import { card, collectErrors, screenshot, signInStored } from './helpers';
 
 const PICTURES = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'group');
 
@@ -27,7 +27,7 @@ async function openGroupsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Groups' }).click();
   await expect(page.getByLabel('Loading groups').first()).toBeVisible();
   held = false;
-  await expect(button(page, 'Open Jaipur Jain Youth Forum')).toBeVisible();
+  await expect(card(page, 'Open Jaipur Jain Youth Forum')).toBeVisible();
 }
 
 async function search(page: Page, term: string): Promise<void> {
@@ -39,8 +39,8 @@ async function search(page: Page, term: string): Promise<void> {
 test('the tab shows the four sections, searches and clears', async ({ page }) => {
   const errors = collectErrors(page);
   await openGroupsTab(page);
-  await expect(button(page, 'Open Jaipur Jain Youth Forum').getByText('ADMIN')).toBeVisible();
-  const joined = button(page, 'Open Paryushan Yatra 2026');
+  await expect(card(page, 'Open Jaipur Jain Youth Forum').getByText('ADMIN')).toBeVisible();
+  const joined = card(page, 'Open Paryushan Yatra 2026');
   await expect(joined.getByText('JOINED')).toBeVisible();
   await expect(joined.getByRole('button', { name: 'Leave Paryushan Yatra 2026' })).toBeVisible();
   for (const title of ['My Groups', 'Joined Groups', 'Suggested For You']) await expect(heading(page, title)).toBeVisible();
@@ -49,8 +49,8 @@ test('the tab shows the four sections, searches and clears', async ({ page }) =>
 
   await search(page, 'jain');
   await expect(button(page, 'Clear search')).toBeVisible();
-  await expect(button(page, 'Open Jain Startups').first()).toBeVisible();
-  await expect(button(page, 'Open Ahmedabad Seva Mandal')).toHaveCount(0);
+  await expect(card(page, 'Open Jain Startups').first()).toBeVisible();
+  await expect(card(page, 'Open Ahmedabad Seva Mandal')).toHaveCount(0);
   await screenshot(page, 'groups-search');
 
   await search(page, 'zzz');
@@ -60,7 +60,7 @@ test('the tab shows the four sections, searches and clears', async ({ page }) =>
   await expect(heading(page, 'Joined Groups')).toHaveCount(0);
 
   await button(page, 'Clear search').click();
-  await expect(button(page, 'Open Jaipur Jain Youth Forum')).toBeVisible();
+  await expect(card(page, 'Open Jaipur Jain Youth Forum')).toBeVisible();
   await expect(button(page, 'Clear search')).toHaveCount(0);
   // The page is a virtualised list: the lower section is drawn once it is scrolled near.
   await page.mouse.move(200, 500);
@@ -85,11 +85,11 @@ test('leaving a joined group asks first, marks its card, reports and drops it', 
   await screenshot(page, 'groups-leave-dialog');
   await button(page, 'Leave').click();
   await expect(button(page, 'Leaving Paryushan Yatra 2026')).toBeDisabled();
-  await expect(button(page, 'Open Paryushan Yatra 2026').getByText('...')).toBeVisible();
+  await expect(card(page, 'Open Paryushan Yatra 2026').getByText('...')).toBeVisible();
   await expect(button(page, 'Leave Jain Recipes Circle')).toBeEnabled();
   release();
   await expect(page.getByLabel('Success: Left group successfully!')).toBeVisible();
-  await expect(button(page, 'Open Paryushan Yatra 2026')).toHaveCount(0);
+  await expect(card(page, 'Open Paryushan Yatra 2026')).toHaveCount(0);
   const token = await page.evaluate(() => localStorage.getItem('auth_token')!.slice(2));
   const joinedNow = await request.get('/api/groups?type=joined', { headers: { Authorization: `Bearer ${token}` } });
   expect(((await joinedNow.json()) as { data: { groups: { name: string }[] } }).data.groups.map((group) => group.name)).not.toContain('Paryushan Yatra 2026');
@@ -124,7 +124,7 @@ test('creating a group: both messages on an empty press, a picture too large, th
   await button(page, 'Create Group').click();
   await expect(page.getByLabel('Success: Group created successfully!')).toBeVisible();
   await expect(heading(page, 'Social Groups')).toBeVisible();
-  await expect(button(page, 'Open Surat Seva Samiti')).toBeVisible();
+  await expect(card(page, 'Open Surat Seva Samiti')).toBeVisible();
   expect(sent).toHaveLength(1);
   expect(errors).toEqual([]);
 });

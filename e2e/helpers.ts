@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../dev/server/server';
+import { labelStarting } from '../src/test_support/labels';
 
 export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve(__dirname, 'artifacts');
 
@@ -11,6 +12,11 @@ export function origin(): string {
   const value = process.env.E2E_ORIGIN;
   if (!value) throw new Error('E2E_ORIGIN is not set: run through playwright.config.ts');
   return value;
+}
+
+/** A shown card or tile by its name: the start of its label, which goes on with what the card shows. */
+export function card(within: Page | Locator, name: string): Locator {
+  return within.getByRole('button', { name: labelStarting(name) }).locator('visible=true');
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

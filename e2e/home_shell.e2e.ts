@@ -82,7 +82,7 @@ test('the drawer shows the member, switches tabs and opens every route it lists'
     await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').click();
     await menu(page).getByRole('button', { name: tile }).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
     await expect(page.getByRole('heading', { name: 'Friends', exact: true })).toBeVisible();
     await expect(menu(page)).toHaveCount(0);
   }

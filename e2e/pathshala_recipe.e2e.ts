@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, screenshot, signInStored } from './helpers';
+import { card, collectErrors, screenshot, signInStored } from './helpers';
 
 const VIDEO = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'posts', 'clip_2.mp4');
 
@@ -42,10 +42,10 @@ test('lessons from the drawer: pages as the list scrolls, the filter, a playing 
     if (request.url().includes('/api/pathsala?')) pages.push(new URL(request.url()).searchParams.get('page') ?? '');
   });
   await openFromDrawer(page, 'Pathshala', 'pathsala');
-  await expect(button(page, 'The Navkar Mantra (Part 2)')).toBeVisible();
+  await expect(card(page, 'The Navkar Mantra (Part 2)')).toBeVisible();
   await screenshot(page, 'pathshala-list');
   const list = page.getByLabel('Pathshala list');
-  const last = button(page, 'The Three Jewels (Part 1)');
+  const last = card(page, 'The Three Jewels (Part 1)');
   await expect(async () => {
     await list.hover();
     await page.mouse.wheel(0, 2000);
@@ -58,13 +58,13 @@ test('lessons from the drawer: pages as the list scrolls, the filter, a playing 
   await button(page, 'Filter').click();
   await page.getByRole('textbox', { name: 'Search by Title' }).fill(' navkar ');
   await button(page, 'Apply Filters').click();
-  await expect(button(page, 'The Navkar Mantra (Part 1)')).toBeVisible();
-  await expect(button(page, 'The Three Jewels (Part 3)')).toHaveCount(0);
+  await expect(card(page, 'The Navkar Mantra (Part 1)')).toBeVisible();
+  await expect(card(page, 'The Three Jewels (Part 3)')).toHaveCount(0);
   await button(page, 'Filter').click();
   await button(page, 'Clear All').click();
-  await expect(button(page, 'The Three Jewels (Part 3)')).toBeVisible();
+  await expect(card(page, 'The Three Jewels (Part 3)')).toBeVisible();
 
-  await button(page, 'The Three Jewels (Part 3)').click();
+  await card(page, 'The Three Jewels (Part 3)').click();
   await expect(page.getByText('About this lesson')).toBeVisible();
   await expectVideoAdvances(page);
   await screenshot(page, 'pathshala-detail');
@@ -84,31 +84,31 @@ test('a lesson published with a video file, edited without one, then deleted', a
   await screenshot(page, 'pathshala-form');
   await button(page, 'Publish Lesson').click();
   await expectBanner(page, 'Pathshala created!');
-  await expect(button(page, title)).toBeVisible();
+  await expect(card(page, title)).toBeVisible();
 
   await button(page, `Edit ${title}`).click();
   await expect(page.getByText('Edit Lesson', { exact: true })).toBeVisible();
   await page.getByRole('textbox', { name: 'Title' }).fill(`${title} revised`);
   await button(page, 'Save Changes').click();
   await expectBanner(page, 'Pathshala updated!');
-  await expect(button(page, `${title} revised`)).toBeVisible();
+  await expect(card(page, `${title} revised`)).toBeVisible();
 
   await button(page, `Delete ${title} revised`).click();
   await expect(page.getByText('Delete Lesson', { exact: true })).toBeVisible();
   await button(page, 'Delete').click();
   await expectBanner(page, 'Pathshala deleted');
-  await expect(button(page, `${title} revised`)).toHaveCount(0);
+  await expect(card(page, `${title} revised`)).toHaveCount(0);
 });
 
 test('recipes from the drawer: cards with the play mark, a video in the header, add, edit and delete', async ({ page }) => {
   const errors = collectErrors(page);
   await openFromDrawer(page, 'Jain Recipe', 'recipe-list');
-  await expect(button(page, 'Dal Baati Without Onion')).toBeVisible();
-  await expect(button(page, 'Dal Baati Without Onion').getByLabel('Has a video')).toBeVisible();
-  await expect(button(page, 'Kacchi Kairi Panna').getByLabel('Has a video')).toHaveCount(0);
+  await expect(card(page, 'Dal Baati Without Onion')).toBeVisible();
+  await expect(card(page, 'Dal Baati Without Onion').getByLabel('Has a video')).toBeVisible();
+  await expect(card(page, 'Kacchi Kairi Panna').getByLabel('Has a video')).toHaveCount(0);
   await screenshot(page, 'recipe-list');
 
-  await button(page, 'Sukhdi').click();
+  await card(page, 'Sukhdi').click();
   await expect(page.getByText('Posted 2026-01-10')).toBeVisible();
   await expectVideoAdvances(page);
   await screenshot(page, 'recipe-detail');
@@ -126,7 +126,7 @@ test('recipes from the drawer: cards with the play mark, a video in the header, 
   await screenshot(page, 'recipe-form');
   await button(page, 'Save Recipe').click();
   await expectBanner(page, 'Recipe Created Successfully');
-  await expect(button(page, title).getByLabel('Has a video')).toBeVisible();
+  await expect(card(page, title).getByLabel('Has a video')).toBeVisible();
 
   await button(page, `Edit ${title}`).click();
   await expect(page.getByText('Pick a new video to replace existing')).toBeVisible();
@@ -138,6 +138,6 @@ test('recipes from the drawer: cards with the play mark, a video in the header, 
   await expect(page.getByText('Are you sure you want to delete this recipe?')).toBeVisible();
   await button(page, 'Delete').click();
   await expectBanner(page, 'Recipe Deleted Successfully');
-  await expect(button(page, `${title} revised`)).toHaveCount(0);
+  await expect(card(page, `${title} revised`)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -55,7 +55,7 @@ test('compose with colour, tag, photos and a video; a refused upload keeps it al
   await page.getByRole('button', { name: 'Create Post', exact: true }).click();
   await expect(page.getByText('Share something with your friends')).toBeVisible();
   await page.getByLabel('Post text').fill(text);
-  await page.getByRole('radio', { name: 'Background colour #4CAF50' }).click();
+  await page.getByRole('radio', { name: 'Green' }).click();
   await page.getByRole('button', { name: 'Tag Friends', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Tag Priya Shah' }).click();
   await page.getByRole('button', { name: 'Done', exact: true }).click();
@@ -88,7 +88,7 @@ test('compose with colour, tag, photos and a video; a refused upload keeps it al
 
   await page.getByText(text).first().click();
   await expect(page.getByText('Post Detail')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Post picture' })).toHaveCount(2);
+  await expect(page.getByRole('img', { name: /'s photo$/ })).toHaveCount(2);
   await playVideo(page);
   await screenshot(page, 'post_detail');
 

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { callService, collectErrors, freshEmail, pushRoute, registerThroughService, screenshot, serviceToken, signInStored } from './helpers';
+import { callService, card, collectErrors, freshEmail, pushRoute, registerThroughService, screenshot, serviceToken, signInStored } from './helpers';
 
 const PASSWORD = 'Lotus@2024';
 
@@ -107,7 +107,7 @@ test('a friend row opens a profile by id; an id the service does not know shows 
   const errors = collectErrors(page);
   await signInStored(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
   await page.getByRole('tab', { name: 'Friends' }).click();
-  await visible(page, "Open Priya Shah's profile").first().click();
+  await card(page, "Open Priya Shah's profile").first().click();
   await expect(page.getByText('Chartered accountant who loves Jain recipes.').locator('visible=true')).toBeVisible();
   await visible(page, 'Back').first().click();
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -142,8 +142,8 @@ test('a like on the Posts tab shows at once and holds across a reload; an own po
   const tab = profileTab(page);
   await expect(tab.getByText(kept)).toBeVisible();
 
-  await tab.getByLabel('Like', { exact: true }).first().click();
-  await expect(tab.getByLabel('Unlike', { exact: true })).toHaveCount(1);
+  await tab.getByLabel(/^Like, /).first().click();
+  await expect(tab.getByLabel(/^Unlike, /)).toHaveCount(1);
   await expect(tab.getByText('1 like', { exact: true })).toBeVisible();
   const me = await whoAmI(token, at);
   const held = async () => {
@@ -154,7 +154,7 @@ test('a like on the Posts tab shows at once and holds across a reload; an own po
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(tab.getByLabel('Unlike', { exact: true })).toHaveCount(1);
+  await expect(tab.getByLabel(/^Unlike, /)).toHaveCount(1);
   await screenshot(page, 'profile_liked');
 
   await page.mouse.move(200, 400);

@@ -61,12 +61,12 @@ test('reels: one plays at a time while swiping, likes stay, comments go from the
   const current = page.getByLabel(/^Reel by /).first();
   // Other browser tests post videos meanwhile, so after the reload the liked reel is found by its caption.
   const caption = ((await current.getByText(/^@/).first().textContent()) ?? '').slice(0, 40);
-  await current.getByRole('button', { name: 'Like', exact: true }).click();
-  await expect(current.getByRole('button', { name: 'Unlike', exact: true })).toBeVisible();
+  await current.getByRole('button', { name: /^Like, / }).click();
+  await expect(current.getByRole('button', { name: /^Unlike, / })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
   await openReels(page);
-  await expect(page.getByLabel(/^Reel by /).filter({ hasText: caption }).first().getByRole('button', { name: 'Unlike', exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Reel by /).filter({ hasText: caption }).first().getByRole('button', { name: /^Unlike, / })).toBeVisible();
 
   await page.getByLabel(/^Reel by /).first().getByRole('button', { name: 'Comments' }).click();
   const field = page.getByLabel('Add a comment');

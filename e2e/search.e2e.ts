@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
-import { befriend, callService, collectErrors, freshMember, MEMBER_PASSWORD, origin, pushRoute, screenshot, serviceToken, signInStored } from './helpers';
+import { befriend, callService, card, collectErrors, freshMember, MEMBER_PASSWORD, origin, pushRoute, screenshot, serviceToken, signInStored } from './helpers';
 
 const PRIYA = 'priya.shah@umbrali.app';
 const ANANYA = 'ananya.sanghvi@umbrali.app';
@@ -9,7 +9,7 @@ const SNEHA = 'sneha.lodha@umbrali.app';
 const SHARED_WORD_POST = 'Ahimsa begins with kindness in small things, as Priya reminds us.';
 
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const tile = (page: Page, name: string) => card(page, name).first();
 const banner = (page: Page, title: string, message: string) => page.getByRole('alert', { name: `${title}: ${message}` });
 
 /** The search over a loaded feed: the shell registers every source as it opens. */
@@ -39,19 +39,19 @@ test('the search finds people and posts with their pictures, sends friend reques
   await signInStored(page, member.email, MEMBER_PASSWORD);
   await openSearch(page);
   // Sneha's picture comes as a full address, Neha's as a bare file name.
-  await expectPicture(card(page, 'Sneha Lodha'), `${profiles}/sneha.png`);
-  await expectPicture(card(page, 'Neha Doshi'), `${profiles}/neha.png`);
+  await expectPicture(tile(page, 'Sneha Lodha'), `${profiles}/sneha.png`);
+  await expectPicture(tile(page, 'Neha Doshi'), `${profiles}/neha.png`);
   await screenshot(page, 'search_suggestions');
 
   await search(page, 'priya');
-  await expectPicture(card(page, 'Priya Shah'), `${profiles}/priya.png`);
-  const found = card(page, 'Post by Ananya Sanghvi');
+  await expectPicture(tile(page, 'Priya Shah'), `${profiles}/priya.png`);
+  const found = tile(page, 'Post by Ananya Sanghvi');
   await expect(found.getByText(SHARED_WORD_POST)).toBeVisible();
   await expectPicture(found, `${profiles}/ananya.png`);
   await page.getByRole('tab', { name: 'Posts', exact: true }).click();
-  await expect(card(page, 'Post by Priya Shah')).toBeVisible();
+  await expect(tile(page, 'Post by Priya Shah')).toBeVisible();
   await page.getByRole('tab', { name: 'All', exact: true }).click();
-  await expect(card(page, 'Priya Shah')).toBeVisible();
+  await expect(tile(page, 'Priya Shah')).toBeVisible();
   await screenshot(page, 'search_results');
 
   await search(page, 'sneha');
@@ -68,7 +68,7 @@ test('the search finds people and posts with their pictures, sends friend reques
   await screenshot(page, 'search_recent');
 
   await search(page, 'reminds');
-  await card(page, 'Post by Ananya Sanghvi').click();
+  await tile(page, 'Post by Ananya Sanghvi').click();
   await expect(page.getByRole('heading', { name: 'Post Detail' })).toBeVisible();
   await expect(page.getByText(SHARED_WORD_POST).locator('visible=true')).toBeVisible();
 

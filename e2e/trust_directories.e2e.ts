@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../dev/server/server';
 import { DEMO_EMAIL } from '../dev/server/seed/members';
-import { collectErrors, screenshot, signInStored } from './helpers';
+import { card, collectErrors, screenshot, signInStored } from './helpers';
 
 const MEDIA = path.resolve(__dirname, '..', 'dev', 'server', 'seed', 'media', 'profile');
 
@@ -95,7 +95,7 @@ for (const directory of directories) {
       await expect(page.getByText(directory.failure)).toBeVisible();
       await screenshot(page, `${directory.tag}-error`);
       await button(page, 'Retry').click();
-      await expect(button(page, directory.own)).toBeVisible();
+      await expect(card(page, directory.own)).toBeVisible();
       await expect(page.getByRole('button', { name: `Edit ${directory.own}` })).toBeVisible();
       await expect(page.getByRole('button', { name: `Edit ${directory.others}` })).toHaveCount(0);
       await expect(page.getByRole('button', { name: `Delete ${directory.others}` })).toHaveCount(0);
@@ -107,12 +107,12 @@ for (const directory of directories) {
       await pickFilter(page, 'City', directory.filter.city);
       await screenshot(page, `${directory.tag}-filter`);
       await button(page, 'Apply Filters').click();
-      await expect(button(page, directory.filter.keeps)).toBeVisible();
-      await expect(button(page, directory.filter.drops)).toHaveCount(0);
+      await expect(card(page, directory.filter.keeps)).toBeVisible();
+      await expect(card(page, directory.filter.drops)).toHaveCount(0);
 
       await button(page, 'Filter').click();
       await button(page, 'Clear All').click();
-      await expect(button(page, directory.filter.drops)).toBeVisible();
+      await expect(card(page, directory.filter.drops)).toBeVisible();
       expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
     });
 
@@ -132,11 +132,11 @@ for (const directory of directories) {
       await screenshot(page, `${directory.tag}-form`);
       await button(page, directory.register).click();
       await expect(page.getByText('Created Successfully')).toBeVisible();
-      const card = button(page, name);
-      await expect(card).toBeVisible();
-      await expect(card.getByRole('img', { name: 'Cover image' })).toBeVisible();
+      const created = card(page, name);
+      await expect(created).toBeVisible();
+      await expect(created.getByRole('img', { name: `${name}'s cover image` })).toBeVisible();
 
-      await card.click();
+      await created.click();
       await expect(page.getByRole('heading', { name })).toBeVisible();
       await expect(page.getByText('Active')).toBeVisible();
       await screenshot(page, `${directory.tag}-detail`);
@@ -159,13 +159,13 @@ for (const directory of directories) {
       await page.getByRole('textbox', { name: directory.nameField }).fill(`${name} Seva`);
       await button(page, 'Update Details').click();
       await expect(page.getByText('Updated Successfully')).toBeVisible();
-      await expect(button(page, `${name} Seva`)).toBeVisible();
+      await expect(card(page, `${name} Seva`)).toBeVisible();
 
       await page.getByRole('button', { name: `Delete ${name} Seva` }).click();
       await expect(page.getByText('Delete Record')).toBeVisible();
       await button(page, 'Delete').click();
       await expect(page.getByText('Deleted Successfully')).toBeVisible();
-      await expect(button(page, `${name} Seva`)).toHaveCount(0);
+      await expect(card(page, `${name} Seva`)).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   });
@@ -173,10 +173,10 @@ for (const directory of directories) {
 
 test('organisations filter by name as well', async ({ page }) => {
   await openFromDrawer(page, directories[1]!);
-  await expect(button(page, 'Jain Yuva Sangh Jaipur')).toBeVisible();
+  await expect(card(page, 'Jain Yuva Sangh Jaipur')).toBeVisible();
   await button(page, 'Filter').click();
   await page.getByRole('textbox', { name: 'Search by Name' }).fill('  seva ');
   await button(page, 'Apply Filters').click();
-  await expect(button(page, 'Ahmedabad Jain Seva Samiti')).toBeVisible();
-  await expect(button(page, 'Jain Yuva Sangh Jaipur')).toHaveCount(0);
+  await expect(card(page, 'Ahmedabad Jain Seva Samiti')).toBeVisible();
+  await expect(card(page, 'Jain Yuva Sangh Jaipur')).toHaveCount(0);
 });

@@ -20,3 +20,19 @@ export function useAnnouncement(text: string | undefined): void {
 export function hiddenFromScreenReader(hidden: boolean) {
   return { 'aria-hidden': hidden, importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' } as const;
 }
+
+/**
+ * A control's spoken name: what it does or is, then what it shows ("Like, 3 likes"), so the label that replaces the
+ * control's texts for the screen reader still says all of them. Empty parts are left out.
+ */
+export function spokenLabel(...parts: (string | false | null | undefined)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(', ');
+}
+
+/** A picture that carries content, named for the screen reader (the `alt` of a browser's image). */
+export function namedPicture(label: string) {
+  return { accessibilityRole: 'image', accessibilityLabel: label } as const;
+}
+
+/** A picture that only decorates (a stand-in logo, a blurred backdrop): the screen reader passes it by. */
+export const decorativePicture = { accessibilityLabel: '', ...hiddenFromScreenReader(true) } as const;

@@ -1,7 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type HostInstance,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/app_theme';
@@ -9,15 +22,45 @@ import { AppColors } from '@/theme/app_theme';
 import { announce, hiddenFromScreenReader } from './accessibility';
 import { clampSheetHeight, overlays, stepSheetHeight, type Banner, type Overlay, type SheetHeights } from './overlays';
 import { useKeyboardHeight } from './platform/keyboard';
+import { moveScreenReaderFocus } from './platform/screen_reader_focus';
 
 const BANNER_GAP = 8;
 const BANNER_SIDE = 12;
 // Backdrop left visible above a sheet squeezed by the keyboard, so it can still be tapped away.
 const SHEET_TOP_GAP = 24;
 const SHEET_PADDING = 16;
+// The screen reader's focus waits for the overlay to be laid out; sent at once, Android drops it.
+const FOCUS_DELAY_MS = 100;
 
 /** The height a sheet's content can take: what is left between the status bar and the keyboard (or the screen's foot). */
 const SheetSpace = createContext<number | undefined>(undefined);
+
+/** A title drawn by an overlay's content, handed to the host. */
+interface DrawnTitle {
+  node: HostInstance | null;
+  text: string | undefined;
+}
+
+/** Where an overlay's content hands over its title: the id that names the dialog, and the hand-over. */
+interface TitleSlot {
+  readonly id: string;
+  readonly hold: (title: DrawnTitle) => void;
+}
+
+const OverlayTitleSlot = createContext<TitleSlot | undefined>(undefined);
+
+/**
+ * The title of a dialog or sheet drawn by its own content: the screen reader announces it as the overlay opens, starts
+ * there, and the browser names the dialog by it.
+ */
+export function OverlayTitle({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
+  const slot = useContext(OverlayTitleSlot);
+  return (
+    <Text ref={(node: HostInstance | null) => slot?.hold({ node, text: node ? children : undefined })} nativeID={slot?.id} accessibilityRole="header" style={style}>
+      {children}
+    </Text>
+  );
+}
 
 /**
  * A sheet's height: `fraction` of the screen, but never more than the room left above the keyboard, so the rows of a
@@ -113,34 +156,62 @@ function OverlayView({ overlay, covered }: { overlay: Overlay; covered: boolean 
   const dismiss = () => {
     if (options.dismissible !== false) close();
   };
+  const drawnTitle = useRef<DrawnTitle>({ node: null, text: undefined });
+  const [titleSlot] = useState<TitleSlot>(() => ({ id: `overlay-title-${overlay.id}`, hold: (title) => (drawnTitle.current = title) }));
+  const panel = useRef<View>(null);
+  const hostTitle = useRef<Text>(null);
+  const firstAction = useRef<View>(null);
+  // On opening (and again when the overlay over it closes) the reader hears its name and moves into it.
+  useEffect(() => {
+    if (covered) return;
+    const drawn = drawnTitle.current;
+    const name = options.title ?? drawn.text ?? options.label;
+    if (name) announce(name);
+    const target = Platform.OS === 'web' ? panel.current : (hostTitle.current ?? drawn.node ?? firstAction.current);
+    const timer = setTimeout(() => moveScreenReaderFocus(target), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [covered, options]);
+  // The browser names the dialog by its drawn title, else by its label; it takes the focus, not the keyboard's tab.
+  const webNaming =
+    Platform.OS === 'web' ? { tabIndex: -1 as const, 'aria-label': options.title ? undefined : options.label, 'aria-labelledby': options.title || !options.label ? titleSlot.id : undefined } : null;
   return (
     // Only the topmost overlay is read out; the ones it covers wait beneath it like the screen does.
     <View {...hiddenFromScreenReader(covered)} style={[StyleSheet.absoluteFill, isSheet ? styles.sheetBackdrop : styles.dialogBackdrop, backdropFrame]}>
       {options.dismissible === false ? null : <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />}
       <View
+        ref={panel}
+        role="dialog"
         aria-modal
+        {...webNaming}
         testID={heights ? 'resizable-sheet' : undefined}
         style={[isSheet ? styles.sheet : styles.dialog, panelFrame, options.backgroundColor ? { backgroundColor: options.backgroundColor } : null]}
       >
         {heights ? <SheetDragHandle heights={heights} fraction={fraction} screenHeight={height} onResize={setFraction} /> : null}
-        {options.title ? <Text style={[styles.dialogTitle, options.titleColor ? { color: options.titleColor } : null]}>{options.title}</Text> : null}
+        {options.title ? (
+          <Text ref={hostTitle} nativeID={titleSlot.id} accessibilityRole="header" style={[styles.dialogTitle, options.titleColor ? { color: options.titleColor } : null]}>
+            {options.title}
+          </Text>
+        ) : null}
         {options.message ? <Text style={[styles.dialogMessage, options.messageColor ? { color: options.messageColor } : null]}>{options.message}</Text> : null}
         {options.content ? (
-          <SheetSpace.Provider value={isSheet ? sheetMaxHeight - SHEET_PADDING * 2 - sheetFoot : undefined}>
-            {heights ? (
-              <View style={styles.fill}>{options.content(close)}</View>
-            ) : (
-              <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.content}>
-                {options.content(close)}
-              </ScrollView>
-            )}
-          </SheetSpace.Provider>
+          <OverlayTitleSlot.Provider value={titleSlot}>
+            <SheetSpace.Provider value={isSheet ? sheetMaxHeight - SHEET_PADDING * 2 - sheetFoot : undefined}>
+              {heights ? (
+                <View style={styles.fill}>{options.content(close)}</View>
+              ) : (
+                <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.content}>
+                  {options.content(close)}
+                </ScrollView>
+              )}
+            </SheetSpace.Provider>
+          </OverlayTitleSlot.Provider>
         ) : null}
         {options.actions?.length ? (
           <View style={styles.actions}>
-            {options.actions.map((item) => (
+            {options.actions.map((item, index) => (
               <Pressable
                 key={item.label}
+                ref={index === 0 ? firstAction : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
                 onPress={() => close(item.value)}

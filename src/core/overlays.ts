@@ -39,6 +39,11 @@ export interface DialogAction<T> {
 
 export interface DialogOptions<T> {
   title?: string;
+  /**
+   * The name the screen reader announces as the overlay opens, for one without a `title`: a menu, or a sheet whose
+   * content draws its own title (with `OverlayTitle`, which names it already).
+   */
+  label?: string;
   message?: string;
   /** Custom body; gets `close` to finish the dialog with a value. */
   content?: (close: (value?: T) => void) => ReactNode;
@@ -177,7 +182,7 @@ export function showDialog<T>(options: DialogOptions<T>): OverlayHandle<T> {
 
 export function showSheet<T>(
   content: (close: (value?: T) => void) => ReactNode,
-  options: { dismissible?: boolean; title?: string; heights?: SheetHeights } = {},
+  options: { dismissible?: boolean; title?: string; label?: string; heights?: SheetHeights } = {},
 ): OverlayHandle<T> {
   return overlays.open('sheet', { ...options, content });
 }

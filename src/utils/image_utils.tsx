@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/core/log';
+import { OverlayTitle } from '@/core/overlay_host';
 import { showBanner, showSheet } from '@/core/overlays';
 import type { LocalFile } from '@/core/platform/media_types';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
@@ -38,9 +39,7 @@ function SourceSheet({ close }: { close: (file?: LocalFile) => void }) {
   );
   return (
     <View>
-      <Text accessibilityRole="header" style={styles.title}>
-        Select Image Source
-      </Text>
+      <OverlayTitle style={styles.title}>Select Image Source</OverlayTitle>
       {entry('Photo Gallery', 'photo-library', fromGallery)}
       {entry('Camera', 'camera-alt', fromCamera)}
     </View>

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, errorText } from '@/core/log';
+import { OverlayTitle } from '@/core/overlay_host';
 import { showBanner, showDialog, showSheet, type OverlayHandle } from '@/core/overlays';
 import { fileNameOf, localFileAt, type LocalFile } from '@/core/platform/media_types';
 import { permissions, type AppPermission } from '@/core/platform/permissions';
@@ -84,7 +85,7 @@ export class MediaHelper {
       (close) => (
         <View style={styles.sheet}>
           <View style={styles.handle} />
-          <Text accessibilityRole="header" style={styles.sheetTitle}>{`Select ${title}`}</Text>
+          <OverlayTitle style={styles.sheetTitle}>{`Select ${title}`}</OverlayTitle>
           <Text style={styles.sheetSubtitle}>{`Choose where you want to pick your ${type} from`}</Text>
           <View style={styles.tiles}>
             {MediaHelper._buildSourceOption('Camera', 'camera-alt', VIOLET, () => close(SelectionSource.camera))}
@@ -157,6 +158,7 @@ export class MediaHelper {
 
   private static _showLoadingOverlay(): OverlayHandle<void> {
     return showDialog<void>({
+      label: 'Compressing video...',
       dismissible: false,
       content: () => (
         <View style={styles.overlay} accessibilityLiveRegion="polite">

@@ -20,6 +20,8 @@ export interface AppVideoPlayerProps {
 }
 
 const DOUBLE_TAP_MS = 300;
+/** How far the screen reader's step actions move the position. */
+export const SEEK_STEP_SECONDS = 10;
 const VIOLET = '#8B5CF6';
 
 /** With a double-tap action, a single tap waits to see whether a second one follows. */
@@ -101,8 +103,18 @@ const ProgressBar = observer(function ProgressBar({ state }: { state: AppVideoPl
   const seek = (event: GestureResponderEvent) => width > 0 && state.seekTo(event.nativeEvent.locationX / width);
   return (
     <View
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Video progress"
+      accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(position), text: `${formatVideoTime(position)} of ${formatVideoTime(duration)}` }}
+      accessibilityActions={[
+        { name: 'increment', label: `Forward ${SEEK_STEP_SECONDS} seconds` },
+        { name: 'decrement', label: `Back ${SEEK_STEP_SECONDS} seconds` },
+      ]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'increment') state.seekBy(SEEK_STEP_SECONDS);
+        if (event.nativeEvent.actionName === 'decrement') state.seekBy(-SEEK_STEP_SECONDS);
+      }}
       style={styles.progress}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}

@@ -328,6 +328,12 @@ export class AppVideoPlayerState {
     if (video && video.value.duration > 0) video.seekTo(Math.min(1, Math.max(0, fraction)) * video.value.duration);
   }
 
+  /** Moves the position by `seconds` (back when negative), within the video. */
+  seekBy(seconds: number): void {
+    const video = this.video;
+    if (video && video.value.duration > 0) video.seekTo(Math.min(video.value.duration, Math.max(0, video.value.position + seconds)));
+  }
+
   handleVisibilityChanged(fraction: number): void {
     this.visible = fraction;
     const video = this.video;

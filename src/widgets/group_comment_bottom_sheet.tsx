@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { GroupDetailController } from '@/controllers/group_detail_controller';
+import { OverlayTitle, useSheetHeight } from '@/core/overlay_host';
 import { showSheet } from '@/core/overlays';
-import { useSheetHeight } from '@/core/overlay_host';
 import { parseIso8601 } from '@/models/json_read';
 import type { CommentModel, PostModel } from '@/models/post_model';
 import { Endpoints } from '@/utils/endpoints';
@@ -164,9 +164,7 @@ export const GroupCommentBottomSheet = observer(function GroupCommentBottomSheet
     <View style={[styles.sheet, { height }]}>
       <View style={styles.handle} />
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Comments
-        </Text>
+        <OverlayTitle style={styles.title}>Comments</OverlayTitle>
         <Text style={styles.count}>{`${state.comments.length} Comments`}</Text>
       </View>
       <View style={styles.divider} />

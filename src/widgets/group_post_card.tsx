@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { decorativePicture } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { PostModel } from '@/models/post_model';
 import { Endpoints } from '@/utils/endpoints';
@@ -41,26 +42,26 @@ function failedPicture(height: number | undefined): ReactNode {
       </View>
     );
   }
-  return <Image source={LOGO} style={{ height, width: '100%' }} contentFit="contain" accessibilityIgnoresInvertColors />;
+  return <Image source={LOGO} style={{ height, width: '100%' }} contentFit="contain" accessibilityIgnoresInvertColors {...decorativePicture} />;
 }
 
 /** A photo that only answers a double tap; the heart grows over it while it shows. */
-function Photo({ uri, height, onDoubleTap, heart }: { uri: string; height?: number; onDoubleTap: () => void; heart: ReactNode }) {
+function Photo({ uri, author, height, onDoubleTap, heart }: { uri: string; author: string; height?: number; onDoubleTap: () => void; heart: ReactNode }) {
   const tap = useTapOrDoubleTap(noTap, onDoubleTap);
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" accessibilityHint="Double tap to like" onPress={tap} style={height === undefined ? styles.wide : { height }}>
+    <Pressable accessibilityRole="imagebutton" accessibilityLabel={`${author}'s photo`} accessibilityHint="Double tap to like" onPress={tap} style={height === undefined ? styles.wide : { height }}>
       <NetworkPicture uri={uri} height={height ?? '100%'} radius={7} fallback={failedPicture(height)} />
       {heart}
     </Pressable>
   );
 }
 
-function Media({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
+function Media({ post, author, onDoubleTap, heart }: { post: PostModel; author: string; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
   const { height: screenHeight } = useWindowDimensions();
   const urls = post.images.map(Endpoints.groupPostImageUrl);
   const gap = post.postText ? <View style={{ height: screenHeight / 100 }} /> : null;
   const item = (url: string, height: number | undefined, ringed: boolean) =>
-    PostModel.isVideo(url) ? <AppVideoPlayer url={url} autoPlay={false} onDoubleTap={onDoubleTap} /> : <Photo uri={url} height={height} onDoubleTap={onDoubleTap} heart={heart(ringed ? 72 : 90, ringed)} />;
+    PostModel.isVideo(url) ? <AppVideoPlayer url={url} autoPlay={false} onDoubleTap={onDoubleTap} /> : <Photo uri={url} author={author} height={height} onDoubleTap={onDoubleTap} heart={heart(ringed ? 72 : 90, ringed)} />;
   if (urls.length === 1) {
     return (
       <View>
@@ -95,11 +96,12 @@ function EngagementBar({ post }: { post: PostModel }) {
 function GroupPostCardImpl({ post, onLike, onComment, onShare, onDelete }: GroupPostCardProps) {
   const { like, doubleTap, heart, likeScale, Frame } = useCardMotion(post.isLiked, onLike);
   const { height } = useWindowDimensions();
+  const author = post.user?.fullName || 'Unknown User';
   return (
     <Frame testID={`group-post-${post.id}`}>
       <CardHeader
         post={post}
-        name={post.user?.fullName || 'Unknown User'}
+        name={author}
         tagged={groupTaggedCount(post.tagFriends)}
         isPublic
         deleteWording={GROUP_DELETE}
@@ -110,20 +112,20 @@ function GroupPostCardImpl({ post, onLike, onComment, onShare, onDelete }: Group
           <Text style={card.plainText}>{post.postText}</Text>
         </Pressable>
       ) : null}
-      {post.images.length > 0 ? <Media post={post} onDoubleTap={doubleTap} heart={heart} /> : null}
+      {post.images.length > 0 ? <Media post={post} author={author} onDoubleTap={doubleTap} heart={heart} /> : null}
       <EngagementBar post={post} />
       <View style={card.divider} />
       <View style={card.actions}>
         <ActionButton
           icon={post.isLiked ? 'favorite' : 'favorite-border'}
           label={`${formatCount(post.likesCount)} likes`}
-          accessibilityLabel={post.isLiked ? 'Unlike' : 'Like'}
+          action={post.isLiked ? 'Unlike' : 'Like'}
           color={post.isLiked ? RED : GREY}
           onPress={like}
           scale={likeScale}
         />
-        <ActionButton icon="chat-bubble-outline" label={`${formatCount(post.commentsCount)} comments`} accessibilityLabel="Comment" color={GREY} onPress={onComment} />
-        <ActionButton icon="reply" label="Share" accessibilityLabel="Share" color={GREY} onPress={onShare} />
+        <ActionButton icon="chat-bubble-outline" label={`${formatCount(post.commentsCount)} comments`} action="Comment" color={GREY} onPress={onComment} />
+        <ActionButton icon="reply" label="Share" action="Share" color={GREY} onPress={onShare} />
       </View>
     </Frame>
   );

@@ -109,12 +109,15 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** An icon in a round badge with a title and a subtitle, fading and settling in when first shown. */
 export function PremiumEmptyState({ title, subtitle, icon = 'auto-awesome' }: EmptyStateContent) {
-  const [appear] = useState(() => new Animated.Value(0));
+  // One value per curve: the native driver takes an easing on a timing, not on an interpolation.
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.9));
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: nativeDriver }).start();
-  }, [appear]);
-  const opacity = appear.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.in(Easing.ease) });
-  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1], easing: Easing.out(Easing.back(1.4)) });
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 700, easing: Easing.in(Easing.ease), useNativeDriver: nativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: 700, easing: Easing.out(Easing.back(1.4)), useNativeDriver: nativeDriver }),
+    ]).start();
+  }, [opacity, scale]);
   return (
     <Animated.View style={[styles.stateBlock, { opacity, transform: [{ scale }] }]}>
       <View style={styles.badge}>

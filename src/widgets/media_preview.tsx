@@ -9,6 +9,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { decorativePicture, namedPicture } from '@/core/accessibility';
 import type { LocalFile } from '@/core/platform/media_types';
 
 /** What the photo preview shows: a picked file, or an address (a web address or a local path). */
@@ -126,7 +127,7 @@ function ImagePreviewPage({ image, onClose }: { image: PreviewImage; onClose: ()
     <View style={styles.page}>
       {backdrop ? (
         <>
-          <Image testID="preview-backdrop" source={{ uri }} contentFit="cover" blurRadius={20} style={StyleSheet.absoluteFill} />
+          <Image testID="preview-backdrop" source={{ uri }} contentFit="cover" blurRadius={20} style={StyleSheet.absoluteFill} {...decorativePicture} />
           <View style={[StyleSheet.absoluteFill, styles.dim]} />
         </>
       ) : null}
@@ -135,7 +136,7 @@ function ImagePreviewPage({ image, onClose }: { image: PreviewImage; onClose: ()
           <MaterialIcons name="broken-image" size={96} color="#FFFFFF" accessibilityLabel="Image failed to load" />
         ) : (
           <Image
-            accessibilityLabel="Photo"
+            {...namedPicture('Photo')}
             source={{ uri }}
             contentFit="contain"
             cachePolicy={network ? 'memory-disk' : 'none'}

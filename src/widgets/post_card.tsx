@@ -19,6 +19,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { decorativePicture, namedPicture, spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { showDialog, showSheet } from '@/core/overlays';
 import { haptics } from '@/core/platform/haptics';
@@ -103,7 +104,7 @@ export function Heart({ progress, size, ringed }: { progress: Animated.Value; si
 /** A video's tile: the thumbnail the service made of it (never the video itself), else the stand-in picture. */
 function VideoTile({ post, url, onPress, heart }: { post: PostModel; url: string; onPress: () => void; heart: ReactNode }) {
   const thumbnail = post.attachments.find((attachment) => attachment.fileUrl === url && attachment.thumbnailUrl)?.thumbnailUrl;
-  const fallback = <Image source={VIDEO_FALLBACK} style={styles.videoPicture} contentFit="cover" accessibilityIgnoresInvertColors />;
+  const fallback = <Image source={VIDEO_FALLBACK} style={styles.videoPicture} contentFit="cover" accessibilityIgnoresInvertColors {...decorativePicture} />;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Play video" onPress={onPress} style={styles.videoTile}>
       {thumbnail ? <NetworkPicture uri={thumbnail} height={350} fallback={fallback} /> : fallback}
@@ -144,7 +145,7 @@ export function MediaPager({ urls, gap, renderPage }: { urls: readonly string[];
   );
 }
 
-function MediaBlock({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
+function MediaBlock({ post, author, onDoubleTap, heart }: { post: PostModel; author: string; onDoubleTap: () => void; heart: (size: number, ringed: boolean) => ReactNode }) {
   const { height: screenHeight } = useWindowDimensions();
   const open = useCallback(() => openDetail(post), [post]);
   const tap = useTapOrDoubleTap(open, onDoubleTap);
@@ -152,7 +153,7 @@ function MediaBlock({ post, onDoubleTap, heart }: { post: PostModel; onDoubleTap
   if (urls.length === 0) return null;
   const gap = post.postText ? <View style={{ height: screenHeight / 100 }} /> : null;
   const photo = (uri: string, height: number, ringed: boolean, radius: number) => (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={tap}>
+    <Pressable accessibilityRole="imagebutton" accessibilityLabel={`${author}'s photo`} onPress={tap}>
       <NetworkPicture uri={uri} height={height} radius={radius} fallback={<View style={[styles.missing, { height }]}><MaterialIcons name="broken-image" size={40} color={GREY} /></View>} />
       {heart(ringed ? 72 : 90, ringed)}
     </Pressable>
@@ -192,16 +193,16 @@ function TextBlock({ post }: { post: PostModel }) {
   );
 }
 
-/** The author's picture by the profile picture rule, the logo when there is none or it fails. */
-export function Avatar({ value }: { value: string | undefined }) {
+/** The author's picture by the profile picture rule, the logo when there is none or it fails; named after its owner. */
+export function Avatar({ value, name }: { value: string | undefined; name: string }) {
   const uri = Endpoints.profileImageUrl(value);
   const { state, onError } = usePictureLoad(uri);
   return (
     <View style={styles.avatarRing}>
       {state !== 'failed' ? (
-        <Image source={{ uri }} style={styles.avatar} contentFit="cover" recyclingKey={uri} onError={onError} accessibilityIgnoresInvertColors />
+        <Image source={{ uri }} style={styles.avatar} contentFit="cover" recyclingKey={uri} onError={onError} accessibilityIgnoresInvertColors {...namedPicture(`${name}'s picture`)} />
       ) : (
-        <Image source={LOGO} style={styles.avatar} contentFit="cover" accessibilityIgnoresInvertColors />
+        <Image source={LOGO} style={styles.avatar} contentFit="cover" accessibilityIgnoresInvertColors {...namedPicture(`${name}'s picture`)} />
       )}
     </View>
   );
@@ -221,7 +222,7 @@ function askDelete(onDelete: () => void, wording: DeleteWording): void {
       <MaterialIcons name="delete-outline" size={22} color={RED} />
       <Text style={[styles.menuText, { color: RED }]}>{wording.entry}</Text>
     </Pressable>
-  ));
+  ), { label: 'Post options' });
   void menu.result.then(async (choice) => {
     if (choice !== 'delete') return;
     const confirmed = await showDialog<boolean>({
@@ -257,7 +258,7 @@ export const CardHeader = observer(function CardHeader({ post, name, tagged, isP
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${name}'s profile`} onPress={openAuthor} style={styles.author}>
-        <Avatar value={post.user?.userProfile} />
+        <Avatar value={post.user?.userProfile} name={name} />
         <View style={styles.authorTexts}>
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={1}>
@@ -304,7 +305,12 @@ function EngagementBar({ post }: { post: PostModel }) {
   const { likesCount: likes, commentsCount: comments, sharesCount: shares } = post;
   if (likes <= 0 && comments <= 0 && shares <= 0) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Open post" onPress={() => openDetail(post)} style={styles.engagement}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenLabel('Open post', likes > 0 && countLabel(likes, 'like'), comments > 0 && countLabel(comments, 'comment'), shares > 0 && countLabel(shares, 'share'))}
+      onPress={() => openDetail(post)}
+      style={styles.engagement}
+    >
       <Reactions likes={likes} />
       <View style={styles.flex} />
       <Text style={styles.engagementText}>
@@ -316,9 +322,11 @@ function EngagementBar({ post }: { post: PostModel }) {
   );
 }
 
-export function ActionButton({ icon, label, color, onPress, scale, accessibilityLabel }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; color: string; onPress: () => void; scale?: Animated.AnimatedInterpolation<number>; accessibilityLabel: string }) {
+/** One of a card's three buttons; the screen reader hears its action and then what it shows ("Like, 3 likes"). */
+export function ActionButton({ icon, label, color, onPress, scale, action }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; color: string; onPress: () => void; scale?: Animated.AnimatedInterpolation<number>; action: string }) {
+  const spoken = label.toLowerCase() === action.toLowerCase() ? action : spokenLabel(action, label);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} android_ripple={{ color: `${color}33` }} style={styles.action}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spoken} onPress={onPress} android_ripple={{ color: `${color}33` }} style={styles.action}>
       <Animated.View style={scale ? { transform: [{ scale }] } : null}>
         <MaterialIcons name={icon} size={22} color={color} />
       </Animated.View>
@@ -388,31 +396,32 @@ export function useCardMotion(isLiked: boolean, onLike: () => void): CardMotion 
 /** One post of a list: author, text, media, counts and the like, comment and share buttons. */
 function PostCardImpl({ post, onLike, onComment, onDelete }: PostCardProps) {
   const { like, doubleTap, heart, likeScale, Frame } = useCardMotion(post.isLiked, onLike);
+  const author = post.user?.userName || 'Umbrali';
   return (
     <Frame testID={`post-${post.id}`}>
       <CardHeader
         post={post}
-        name={post.user?.userName || 'Umbrali'}
+        name={author}
         tagged={post.tagFriends ? taggedCount(post.tagFriends) : undefined}
         isPublic={post.postType === 'public'}
         deleteWording={FEED_DELETE}
         onDelete={onDelete}
       />
       <TextBlock post={post} />
-      {post.images.length > 0 ? <MediaBlock post={post} onDoubleTap={doubleTap} heart={heart} /> : null}
+      {post.images.length > 0 ? <MediaBlock post={post} author={author} onDoubleTap={doubleTap} heart={heart} /> : null}
       <EngagementBar post={post} />
       <View style={styles.divider} />
       <View style={styles.actions}>
         <ActionButton
           icon={post.isLiked ? 'favorite' : 'favorite-border'}
           label={countLabel(post.likesCount, 'like')}
-          accessibilityLabel={post.isLiked ? 'Unlike' : 'Like'}
+          action={post.isLiked ? 'Unlike' : 'Like'}
           color={post.isLiked ? RED : GREY}
           onPress={like}
           scale={likeScale}
         />
-        <ActionButton icon="chat-bubble-outline" label={countLabel(post.commentsCount, 'comment')} accessibilityLabel="Comment" color={GREY} onPress={onComment} />
-        <ActionButton icon="reply" label="share" accessibilityLabel="Share" color={GREY} onPress={() => openShareSheet(post.id)} />
+        <ActionButton icon="chat-bubble-outline" label={countLabel(post.commentsCount, 'comment')} action="Comment" color={GREY} onPress={onComment} />
+        <ActionButton icon="reply" label="share" action="Share" color={GREY} onPress={() => openShareSheet(post.id)} />
       </View>
     </Frame>
   );

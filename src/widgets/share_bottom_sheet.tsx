@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ShareController } from '@/controllers/share_controller';
+import { OverlayTitle, useSheetHeight } from '@/core/overlay_host';
 import { showSheet } from '@/core/overlays';
-import { useSheetHeight } from '@/core/overlay_host';
 import type { FriendItem } from '@/models/friend_request_model';
 import { Endpoints } from '@/utils/endpoints';
 import { ListStateView } from '@/widgets/list_state_view';
@@ -61,9 +61,7 @@ export const ShareBottomSheet = observer(function ShareBottomSheet({ postId, clo
     <View style={[styles.sheet, { height }]}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Share with Friends
-        </Text>
+        <OverlayTitle style={styles.title}>Share with Friends</OverlayTitle>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close} hitSlop={6}>
           <MaterialIcons name="close" size={22} color="#6B7280" />
         </Pressable>

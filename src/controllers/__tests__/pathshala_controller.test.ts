@@ -186,9 +186,11 @@ describe('the form', () => {
 });
 
 it('keeps the first lesson service for the app’s life, whichever route made the controller', () => {
+  registry.remove(PathshalaController);
+  registry.remove(PathshalaService);
+  registry.withOwner('lessons-route', () => registry.register(PathshalaController, new PathshalaController()));
   const service = registry.find(PathshalaService);
-  registry.withOwner('lessons-route', () => registry.register(PathshalaController, new PathshalaController(), 'second'));
   registry.releaseRoute('lessons-route');
-  expect(registry.has(PathshalaController, 'second')).toBe(false);
+  expect(registry.has(PathshalaController)).toBe(false);
   expect(registry.find(PathshalaService)).toBe(service);
 });

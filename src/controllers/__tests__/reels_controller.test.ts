@@ -125,12 +125,14 @@ describe('paging', () => {
 });
 
 describe('likes', () => {
-  async function reelAtZeroLikes() {
-    const post = videoPosts()[0]!;
-    post.likes.clear();
-    server.ctx.state.posts = [post, ...videoPosts().slice(1, 5)];
+  /** The liked reel sits at `position`, so a reel removed before it moves it to another index. */
+  async function reelAtZeroLikes(position = 0) {
+    const [post, ...others] = videoPosts().slice(0, 5);
+    post!.likes.clear();
+    others.splice(position, 0, post!);
+    server.ctx.state.posts = others;
     const controller = await loadedController();
-    return { controller, id: String(post.id) };
+    return { controller, id: String(post!.id) };
   }
 
   const likeOf = (controller: ReelsController, id: string) => {
@@ -168,14 +170,18 @@ describe('likes', () => {
   });
 
   test('the answer lands on the reel found again by its id, after others left the list', async () => {
-    const { controller, id } = await reelAtZeroLikes();
+    const { controller, id } = await reelAtZeroLikes(1);
+    server.ctx.state.scripted.set('POST /posts/like-dislike', { status: 200, body: { status: true, data: { is_liked: true, count: 7 } } });
     server.setFaults({ latencyMs: 30 });
     controller.toggleLike(id);
-    controller.deleteReel(controller.reels[1]!.reelId);
-    const before = controller.reels.map((reel) => reel.reelId);
+    controller.deleteReel(controller.reels[0]!.reelId);
+    const before = controller.reels.map((reel) => [reel.reelId, reel.isLiked, reel.likeCount]);
+    await waitForRequest('/api/posts/like-dislike');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(controller.reels.map((reel) => reel.reelId)).toEqual(before);
-    expect(likeOf(controller, id)).toEqual([true, 1]);
+    expect(controller.reels.map((reel) => reel.reelId)).toEqual(before.map(([reelId]) => reelId));
+    expect(controller.reels.indexOf(controller.reelById(id)!)).toBe(0);
+    expect(likeOf(controller, id)).toEqual([true, 7]);
+    expect(controller.reels.slice(1).map((reel) => [reel.reelId, reel.isLiked, reel.likeCount])).toEqual(before.slice(1));
   });
 
   async function waitForRequest(path: string) {

@@ -1,9 +1,9 @@
-import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, ScreenBeneathOverlays, useSheetHeight } from '@/core/overlay_host';
+import { OverlayHost, OverlayTitle, ScreenBeneathOverlays, useSheetHeight } from '@/core/overlay_host';
 import { overlays, showBanner, showDialog, showSheet } from '@/core/overlays';
 
 const INSETS = { top: 48, bottom: 36, left: 0, right: 0 };
@@ -86,6 +86,28 @@ test('while a dialog is open the screen beneath it, and any overlay it covers, i
   expect(screen.UNSAFE_root.findAll((node) => node.props.importantForAccessibility === 'no-hide-descendants').length).toBeGreaterThan(0);
   act(() => overlays.clear());
   expect(isHiddenFromAccessibility(beneath)).toBe(false);
+});
+
+test.each<[string, () => void, string, Record<string, unknown>]>([
+  ['a dialog with a title', () => void showDialog({ title: 'Delete Post', message: 'Sure?', actions: [{ label: 'Cancel', value: false }] }), 'Delete Post', { children: 'Delete Post' }],
+  [
+    'a sheet whose content draws its title',
+    () => void showSheet(() => <OverlayTitle>Who can see this?</OverlayTitle>),
+    'Who can see this?',
+    { children: 'Who can see this?' },
+  ],
+  ['a dialog whose first action takes the focus', () => void showDialog({ label: 'Post options', actions: [{ label: 'Delete', value: true }] }), 'Post options', { accessibilityLabel: 'Delete' }],
+])('%s is a modal dialog, announced by its name as it opens, and takes the reader into it', async (_case, open, name, focused) => {
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+  render(<OverlayHost />);
+  act(open);
+  const panel = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'dialog');
+  expect(panel.map((node) => node.props['aria-modal'])).toEqual([true]);
+  expect(spoken).toHaveBeenCalledWith(name);
+  // The renderer's stand-in views carry their props: the focus is traced to the element it landed on.
+  await waitFor(() => expect(focus).toHaveBeenCalledWith(expect.objectContaining({ props: expect.objectContaining(focused) }), 'focus'));
+  focus.mockRestore();
 });
 
 function SheetHeightProbe() {

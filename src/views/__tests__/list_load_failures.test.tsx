@@ -18,6 +18,7 @@ import { ApiClient } from '@/services/api_client';
 import { CommentService } from '@/services/comment_services';
 import { FriendService } from '@/services/friend_services';
 import { PostService } from '@/services/post_services';
+import { labelStarting } from '@/test_support/labels';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
 import { seededNotificationService } from '@/test_support/notifications';
@@ -89,7 +90,7 @@ const cases: ListCase[] = [
     route: '/groups',
     emptyText: 'No groups available',
     failure: LoadMessages.server,
-    shown: byLabel('Open Jaipur Jain Youth Forum'),
+    shown: byLabel(labelStarting('Open Jaipur Jain Youth Forum')),
     reload: () => registry.find(GroupsController).refreshAll(),
     banner: networkError,
   },
@@ -121,7 +122,7 @@ const cases: ListCase[] = [
     route: '/bhojnalay-list',
     emptyText: 'No bhojnalays found',
     failure: LoadMessages.server,
-    shown: byLabel('Jain Shuddh Bhojnalay'),
+    shown: byLabel(labelStarting('Jain Shuddh Bhojnalay')),
     reload: () => registry.find(BhojnalayController).fetchBhojnalays(),
     banner: networkError,
   },
@@ -129,7 +130,7 @@ const cases: ListCase[] = [
     route: '/dharmshala-list',
     emptyText: 'No dharmshalas found',
     failure: 'Failed to load dharmshalas. Tap to retry.',
-    shown: byLabel('Shri Mahavir Dharmshala'),
+    shown: byLabel(labelStarting('Shri Mahavir Dharmshala')),
     reload: () => registry.find(DharmshalaController).fetchDharmshalas(),
     banner: networkError,
   },
@@ -137,7 +138,7 @@ const cases: ListCase[] = [
     route: '/samajik-sanstha-list',
     emptyText: 'No organizations found',
     failure: 'Failed to load sansthas. Tap to retry.',
-    shown: byLabel('Jain Yuva Sangh Jaipur'),
+    shown: byLabel(labelStarting('Jain Yuva Sangh Jaipur')),
     reload: () => registry.find(SamajikSansthaController).fetchSansthas(),
     banner: networkError,
   },
@@ -153,7 +154,7 @@ const cases: ListCase[] = [
     route: '/recipe-list',
     emptyText: 'No recipes found',
     failure: LoadMessages.server,
-    shown: byLabel('Dal Baati Without Onion'),
+    shown: byLabel(labelStarting('Dal Baati Without Onion')),
     reload: () => registry.find(RecipeController).fetchRecipes(),
     banner: networkError,
   },

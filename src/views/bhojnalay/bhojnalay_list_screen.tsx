@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
+import { spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { usePutController } from '@/core/route_scope';
 import type { BhojnalayModel } from '@/models/bhojnalay_model';
@@ -35,10 +36,12 @@ interface CardProps {
   onDelete: () => void;
 }
 
-function _BhojnalayCard({ record, isOwner: owner, onEdit, onDelete }: CardProps) {
+/** One eatery: its name, address, phone and place; the screen reader hears all of them. */
+export function _BhojnalayCard({ record, isOwner: owner, onEdit, onDelete }: CardProps) {
   const name = record.name ?? 'Unknown';
+  const places = [record.country_id, record.state_id, record.city_id].map((place) => place ?? 'Unknown');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => Nav.push('/bhojnalay-detail', record)} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel(name, record.address ?? 'No address', record.phone ?? 'No phone', ...places)} onPress={() => Nav.push('/bhojnalay-detail', record)} style={styles.card}>
       <View style={styles.titleRow}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -65,8 +68,8 @@ function _BhojnalayCard({ record, isOwner: owner, onEdit, onDelete }: CardProps)
         <Text style={styles.info}>{record.phone ?? 'No phone'}</Text>
       </View>
       <View style={styles.badges}>
-        {[record.country_id, record.state_id, record.city_id].map((place, index) => (
-          <_LocationBadge key={index} text={place ?? 'Unknown'} />
+        {places.map((place, index) => (
+          <_LocationBadge key={index} text={place} />
         ))}
       </View>
     </Pressable>

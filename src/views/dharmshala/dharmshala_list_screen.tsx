@@ -20,6 +20,11 @@ function _buildDharmshalaCard({ record, owned, controller }: { record: Dharmshal
   return (
     <CoverCard
       title={name}
+      details={[
+        fullPlaceLine(record),
+        record.trust_details ? `Trust Details: ${record.trust_details}` : undefined,
+        record.committee_member ? `Committee/Facilities: ${record.committee_member}` : undefined,
+      ]}
       coverUrl={record.cover_image_url}
       profileUrl={record.profile_image_url}
       avatarSize={60}

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '@/controllers/home_controller';
 import { NotificationController } from '@/controllers/notification_controller';
+import { namedPicture } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { haptics } from '@/core/platform/haptics';
@@ -61,8 +62,9 @@ function HeaderAvatar({ value, size }: { value: string | undefined; size: number
   const uri = value ? Endpoints.profileImageUrl(value) : '';
   const { state, onError } = usePictureLoad(uri);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (state === 'failed') return <Image source={LOGO} style={[round, styles.avatarBack]} contentFit="cover" accessibilityIgnoresInvertColors />;
-  return <Image source={{ uri }} style={[round, styles.avatarBack]} contentFit="cover" onError={onError} accessibilityIgnoresInvertColors />;
+  const named = namedPicture('Your profile picture');
+  if (state === 'failed') return <Image source={LOGO} style={[round, styles.avatarBack]} contentFit="cover" accessibilityIgnoresInvertColors {...named} />;
+  return <Image source={{ uri }} style={[round, styles.avatarBack]} contentFit="cover" onError={onError} accessibilityIgnoresInvertColors {...named} />;
 }
 
 function _AppBarAction({ icon, onPress, dot, label, accessibilityLabel }: { icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; dot: boolean; label: string; accessibilityLabel: string }) {

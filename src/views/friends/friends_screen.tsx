@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FriendsController } from '@/controllers/friends_controller';
+import { spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { showDialog, showSheet } from '@/core/overlays';
 import { haptics } from '@/core/platform/haptics';
@@ -124,23 +125,25 @@ function RoundAction({ icon, color, label, onPress }: { icon: 'check' | 'close';
   );
 }
 
-function RequestCard({ controller, request }: { controller: FriendsController; request: FriendRequestItem }) {
+/** A received request: the sender's picture, name and place, with Accept and Reject. */
+export function RequestCard({ controller, request }: { controller: FriendsController; request: FriendRequestItem }) {
   const sender = request.user;
   const name = sender ? sender.fullName : 'Unknown';
+  const place = sender?.city ? `${sender.city}, ${sender.state ?? ''}` : undefined;
   const open = () => openProfile(sender?.userId);
   return (
     <View style={styles.requestCard}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}'s profile`} onPress={open}>
         <_RingAvatar path={sender?.userProfile} radius={26} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.requestTexts}>
+      <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel(name, place)} onPress={open} style={styles.requestTexts}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        {sender?.city ? (
+        {place ? (
           <View style={styles.place}>
             <MaterialIcons name="location-on" size={14} color={MUTED} />
-            <Text style={styles.placeText} numberOfLines={1}>{`${sender.city}, ${sender.state ?? ''}`}</Text>
+            <Text style={styles.placeText} numberOfLines={1}>{place}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -154,7 +157,7 @@ function SuggestionCard({ controller, person }: { controller: FriendsController;
   const name = person.fullName ?? 'Unknown';
   const location = person.location;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}'s profile`} onPress={() => openProfile(person.userId)} style={styles.suggestionCard}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel(`Open ${name}'s profile`, location)} onPress={() => openProfile(person.userId)} style={styles.suggestionCard}>
       <_RingAvatar path={person.userProfile} radius={30} />
       <Text style={styles.suggestionName} numberOfLines={1} ellipsizeMode="tail">
         {name}
@@ -205,17 +208,18 @@ function openFriendMenu(controller: FriendsController, friend: User): void {
         <Text style={styles.menuText}>Unfriend</Text>
       </Pressable>
     ),
-    { dismissible: true },
+    { dismissible: true, label: `More for ${friend.fullName ?? 'Unknown'}` },
   ).result.then((choice) => {
     if (choice === 'unfriend') confirmUnfriend(controller, friend);
   });
 }
 
-function FriendRow({ controller, friend }: { controller: FriendsController; friend: User }) {
+/** A friend: picture, name and place, and the menu with "Unfriend". */
+export function FriendRow({ controller, friend }: { controller: FriendsController; friend: User }) {
   const name = friend.fullName ?? 'Unknown';
   const location = friend.location;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}'s profile`} onPress={() => openProfile(friend.userId)} style={styles.friendRow}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel(`Open ${name}'s profile`, location)} onPress={() => openProfile(friend.userId)} style={styles.friendRow}>
       <_RingAvatar path={friend.userProfile} radius={22} />
       <View style={styles.friendTexts}>
         <Text style={styles.name} numberOfLines={1}>

@@ -41,7 +41,7 @@ function statusLook(status: string | undefined): { label: string; color: string 
 function Cover({ group }: { group: GroupModel }) {
   return (
     <View style={styles.cover}>
-      <GroupPicture address={group.coverPictureUrl} style={StyleSheet.absoluteFill} />
+      <GroupPicture address={group.coverPictureUrl} label={`${group.name}'s cover picture`} style={StyleSheet.absoluteFill} />
       <LinearGradient pointerEvents="none" colors={['transparent', 'rgba(0,0,0,0.5)']} style={styles.coverShade} />
     </View>
   );
@@ -97,7 +97,7 @@ function InfoCard({ controller, group }: { controller: GroupDetailController; gr
     <View style={styles.infoCard}>
       <View style={styles.identity}>
         <LinearGradient colors={[GroupColors.violet, GroupColors.teal]} style={styles.avatarRing}>
-          <GroupPicture address={group.profilePictureUrl} style={styles.avatar} />
+          <GroupPicture address={group.profilePictureUrl} label={`${group.name}'s picture`} style={styles.avatar} />
         </LinearGradient>
         <View style={styles.identityTexts}>
           <Text accessibilityRole="header" style={styles.name} numberOfLines={2}>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PathshalaController } from '@/controllers/pathshala_controller';
+import { spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { confirmDelete } from '@/core/confirm_delete';
 import { useController } from '@/core/route_scope';
@@ -31,7 +32,12 @@ function _PathshalaCard({ lesson, isOwner: owner, onEdit, onDelete }: CardProps)
   const title = lesson.title ?? 'Untitled Lesson';
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => Nav.push('/pathshala-detail', lesson)} style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(title, lesson.description ?? 'No description available.', dayMonthYear(lesson.created_at))}
+        onPress={() => Nav.push('/pathshala-detail', lesson)}
+        style={styles.row}
+      >
         <View style={styles.tile}>
           <MaterialIcons name="play-circle-filled" size={40} color={AppColors.primary} />
         </View>

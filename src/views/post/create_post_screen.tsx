@@ -25,6 +25,19 @@ import { STANDARD_BLUE, itemCountText, luminance, percentOf, taggedSummary, with
 const LOGO = require('../../../assets/images/logo.webp');
 
 export const PALETTE = ['#000000', '#FF5722', '#2196F3', '#4CAF50', '#9C27B0', '#E91E63', '#FF9800', '#00BCD4', '#673AB7', '#3F51B5'];
+/** The palette's colours as the screen reader names them. */
+export const PALETTE_NAMES: Record<string, string> = {
+  '#000000': 'No background colour',
+  '#FF5722': 'Deep orange',
+  '#2196F3': 'Blue',
+  '#4CAF50': 'Green',
+  '#9C27B0': 'Purple',
+  '#E91E63': 'Pink',
+  '#FF9800': 'Orange',
+  '#00BCD4': 'Cyan',
+  '#673AB7': 'Deep purple',
+  '#3F51B5': 'Indigo',
+};
 const NAVY = 0xff1a1a2e;
 
 type Props = { controller: PostController };
@@ -289,7 +302,7 @@ const BgColorPicker = observer(function BgColorPicker({ controller }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Background Color</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.swatches}>
+      <ScrollView accessibilityRole="radiogroup" accessibilityLabel="Background Color" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.swatches}>
         {PALETTE.map((color) => {
           const selected = controller.bgColor === color;
           const none = color === NO_BG_COLOR;
@@ -297,8 +310,8 @@ const BgColorPicker = observer(function BgColorPicker({ controller }: Props) {
             <Pressable
               key={color}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
-              accessibilityLabel={none ? 'No background colour' : `Background colour ${color}`}
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={PALETTE_NAMES[color]}
               onPress={() => controller.setBgColor(color)}
               style={[
                 styles.swatch,

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '@/controllers/home_controller';
 import { PENDING_COMMENT_PREFIX, PostDetailController } from '@/controllers/post_detail_controller';
+import { namedPicture } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { showDialog, showSheet } from '@/core/overlays';
 import { useKeyboardHeight } from '@/core/platform/keyboard';
@@ -40,12 +41,12 @@ function Avatar({ address, name, size, label }: { address: string; name: string 
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (address === '') {
     return (
-      <View accessibilityLabel={label} style={[styles.initialCircle, round]}>
+      <View accessible {...namedPicture(label)} style={[styles.initialCircle, round]}>
         <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{initialOf(name)}</Text>
       </View>
     );
   }
-  return <Image accessibilityLabel={label} source={{ uri: address }} contentFit="cover" style={[round, styles.avatarFill]} />;
+  return <Image {...namedPicture(label)} source={{ uri: address }} contentFit="cover" style={[round, styles.avatarFill]} />;
 }
 
 /** A red "Delete" beside "Cancel"; `onConfirm` runs only on "Delete". */
@@ -109,7 +110,7 @@ function showPostOptions(post: PostModel): void {
         <OptionTile icon="outlined-flag" label="Report Post" onPress={() => close()} />
       </View>
     ),
-    { dismissible: true },
+    { dismissible: true, label: 'Post options' },
   );
 }
 
@@ -132,6 +133,8 @@ const SliverAppBar = observer(function SliverAppBar({ controller }: Props) {
   );
 });
 
+const authorName = (post: PostModel) => (post.user ? (post.user.fullName ?? 'Unknown User') : 'Unknown User');
+
 function PostContent({ post }: { post: PostModel }) {
   const { height } = useWindowDimensions();
   const author = post.user;
@@ -141,12 +144,12 @@ function PostContent({ post }: { post: PostModel }) {
     <View style={styles.section}>
       <View style={styles.authorRow}>
         <LinearGradient colors={[PURPLE, '#EC4899']} style={styles.ring}>
-          <Avatar address={Endpoints.profileImageUrl(author?.userProfile)} name={name} size={44} label="Author's picture" />
+          <Avatar address={Endpoints.profileImageUrl(author?.userProfile)} name={name} size={44} label={`${authorName(post)}'s picture`} />
         </LinearGradient>
         <View style={styles.authorTexts}>
           <View style={styles.nameLine}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.authorName}>
-              {author ? (name ?? 'Unknown User') : 'Unknown User'}
+              {authorName(post)}
             </Text>
             <MaterialIcons name="verified" size={16} color={PURPLE} />
           </View>
@@ -168,7 +171,7 @@ function PostContent({ post }: { post: PostModel }) {
   );
 }
 
-function PostPicture({ address }: { address: string }) {
+function PostPicture({ address, label }: { address: string; label: string }) {
   const picture = usePictureLoad(address);
   const state = picture.state;
   const [ratio, setRatio] = useState(16 / 9);
@@ -183,7 +186,7 @@ function PostPicture({ address }: { address: string }) {
     <View style={state === 'loading' ? styles.loadingPicture : null}>
       {state === 'loading' ? <ActivityIndicator size="small" color={PURPLE} style={StyleSheet.absoluteFill} /> : null}
       <Image
-        accessibilityLabel="Post picture"
+        {...namedPicture(label)}
         source={{ uri: address }}
         contentFit="contain"
         onLoad={(event) => {
@@ -204,7 +207,7 @@ function PostImages({ post }: { post: PostModel }) {
       {post.imageUrl.map((address, index) => (
         // Keyed by address: a new copy of the post (a like, a comment) never reloads a playing video.
         <View key={`${address}_${index}`} style={[styles.mediaItem, post.postText ? { marginTop: height / 100 } : null]}>
-          {PostModel.isVideo(address) ? <AppVideoPlayer url={address} autoPlay /> : <PostPicture address={address} />}
+          {PostModel.isVideo(address) ? <AppVideoPlayer url={address} autoPlay /> : <PostPicture address={address} label={`${authorName(post)}'s photo`} />}
         </View>
       ))}
     </View>
@@ -235,9 +238,9 @@ function EngagementStats({ post }: { post: PostModel }) {
   );
 }
 
-function ActionButton({ icon, label, color = GREY, busy = false, onPress }: { icon: IconName; label: string; color?: string; busy?: boolean; onPress: () => void }) {
+function ActionButton({ icon, label, color = GREY, busy = false, selected, onPress }: { icon: IconName; label: string; color?: string; busy?: boolean; selected?: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} disabled={busy} onPress={onPress} style={styles.actionButton}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy, selected }} disabled={busy} onPress={onPress} style={styles.actionButton}>
       {busy ? <ActivityIndicator size="small" color={color} /> : <MaterialIcons name={icon} size={22} color={color} />}
       <Text style={[styles.actionLabel, { color }]}>{label}</Text>
     </Pressable>
@@ -252,6 +255,7 @@ const ActionButtons = observer(function ActionButtons({ controller, post }: Prop
         label="Like"
         color={post.isLiked ? RED : GREY}
         busy={controller.isLiking}
+        selected={post.isLiked}
         onPress={() => void controller.toggleLike()}
       />
       <View style={styles.actionDivider} />
@@ -292,7 +296,7 @@ function CommentTile({ controller, comment }: Props & { comment: CommentModel })
   const name = comment.user?.fullName;
   return (
     <View style={styles.commentRow}>
-      <Avatar address={Endpoints.profileImageUrl(comment.user?.userProfile)} name={comment.user ? name : undefined} size={36} label="Commenter's picture" />
+      <Avatar address={Endpoints.profileImageUrl(comment.user?.userProfile)} name={comment.user ? name : undefined} size={36} label={`${comment.user ? (name ?? 'Unknown') : 'Unknown'}'s picture`} />
       <View style={styles.commentBody}>
         <View style={[styles.bubble, pending && styles.pendingBubble]}>
           <Text style={styles.commentName}>{comment.user ? name : 'Unknown'}</Text>

@@ -86,7 +86,7 @@ const HeaderBlock = observer(function HeaderBlock({ controller, top, tabs }: { c
   return (
     <View style={[styles.blockFrame, { paddingTop: top }]}>
       <View style={styles.block}>
-        <ProfileAvatar address={user.userImageUrl} />
+        <ProfileAvatar address={user.userImageUrl} name={user.fullName || 'Unknown'} />
         <Text style={styles.name}>{user.fullName || 'Unknown'}</Text>
         {user.bio ? <Text style={styles.bio}>{user.bio}</Text> : null}
         {user.location ? (

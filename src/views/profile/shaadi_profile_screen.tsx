@@ -64,7 +64,7 @@ function showMenu(controller: ShaadiProfileController): void {
         </Pressable>
       </View>
     ),
-    { dismissible: true },
+    { dismissible: true, label: 'Profile options' },
   ).result.then((choice) => {
     if (choice === 'edit') Nav.push('/shaadi-create-edit', controller.userId);
     if (choice === 'delete') _showDeleteDialog(controller);

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecipeController } from '@/controllers/recipe_controller';
+import { decorativePicture, spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { useRouteKey } from '@/core/route_scope';
@@ -31,9 +32,14 @@ function _RecipeCard({ recipe, isOwner: owner, onEdit, onDelete }: CardProps) {
   // Without an id there is nothing to edit or delete on the service.
   const inert = recipe.id === undefined;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => Nav.push('/recipe-detail', recipe)} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenLabel(title, recipe.video_url !== undefined && 'Has a video', recipe.description, dateHead(recipe.created_at))}
+      onPress={() => Nav.push('/recipe-detail', recipe)}
+      style={styles.card}
+    >
       <View style={styles.header}>
-        <Image source={logo} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+        <Image source={logo} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors {...decorativePicture} />
         <View style={styles.veil} />
         {recipe.video_url !== undefined ? <MaterialIcons name="play-circle-outline" size={56} color={AppColors.white} accessibilityLabel="Has a video" /> : null}
       </View>

@@ -21,6 +21,12 @@ function _buildSansthaCard({ record, owned, controller }: { record: SamajikSanst
   return (
     <CoverCard
       title={name}
+      details={[
+        place,
+        record.committee_member ? `Committee: ${record.committee_member}` : undefined,
+        record.trust_details ? `Trust Details: ${record.trust_details}` : undefined,
+        record.contact_number,
+      ]}
       coverUrl={record.cover_image_url}
       profileUrl={record.profile_image_url}
       avatarSize={64}

@@ -78,7 +78,7 @@ function showOwnerMenu(profile: ShaadiProfileModel, controller: ShaadiProfileCon
         {entry('Delete Profile', 'delete', DANGER, () => _showDeleteConfirmation(controller), () => close())}
       </View>
     ),
-    { dismissible: true },
+    { dismissible: true, label: 'Profile options' },
   );
 }
 

@@ -58,23 +58,23 @@ test.each<[string, unknown, number, number]>([
   ['two items page, with a dot each', ['photo.jpg', 'clip.mp4'], 1, 1],
 ])('%s', (_case, images, videos, photos) => {
   renderCard(post({ image: JSON.stringify(images) }));
+  expect(videoStandIn.opened).toHaveLength(videos);
   expect(videoStandIn.opened.map((video) => video.url)).toEqual((images as string[]).filter((name) => /mp4$/i.test(name)).map(Endpoints.groupPostImageUrl));
   expect(videoStandIn.opened.every((video) => !video.value.playing)).toBe(true);
-  expect(screen.queryAllByLabelText('Photo')).toHaveLength(photos);
-  expect(videos + photos).toBe((images as string[]).length);
+  expect(screen.queryAllByLabelText(/'s photo$/)).toHaveLength(photos);
   if ((images as string[]).length > 1) expect(screen.getByLabelText('Page 1 of 2')).toBeTruthy();
 });
 
 test('a post without text or media has neither', () => {
   renderCard(post({ post_text: null }));
   expect(screen.queryByText('Jai Jinendra')).toBeNull();
-  expect(screen.queryByLabelText('Photo')).toBeNull();
+  expect(screen.queryByLabelText(/'s photo$/)).toBeNull();
 });
 
 test('a double tap on a liked photo shows the heart and sends no like', () => {
   const actions = renderCard(post({ image: '["photo.jpg"]', is_like: true }));
-  fireEvent.press(screen.getByLabelText('Photo'));
-  fireEvent.press(screen.getByLabelText('Photo'));
+  fireEvent.press(screen.getByLabelText(/'s photo$/));
+  fireEvent.press(screen.getByLabelText(/'s photo$/));
   expect(screen.getByTestId('double-tap-heart')).toBeTruthy();
   expect(actions.onLike).not.toHaveBeenCalled();
 });

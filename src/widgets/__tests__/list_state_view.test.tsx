@@ -112,3 +112,14 @@ test.each([
 ])('offset %i of %i is near the end within %i: %s', (offset, maxExtent, distance, near) => {
   expect(isNearEnd({ offset, maxExtent }, distance)).toBe(near);
 });
+
+test('the empty state fades and settles in on the native driver, which takes every part of its animation', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await renderList({ isLoading: false }, []);
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect(errors.mock.calls).toEqual([]);
+  } finally {
+    errors.mockRestore();
+  }
+});

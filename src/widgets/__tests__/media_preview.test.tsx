@@ -92,12 +92,12 @@ describe('photo preview', () => {
     open(() => MediaHelper.showImagePreview('/data/user/0/cache/avatar.jpg'));
     expect(screen.getByLabelText('Photo').props.source).toEqual([expect.objectContaining({ uri: 'file:///data/user/0/cache/avatar.jpg' })]);
     expect(screen.getByLabelText('Zoomable photo')).toBeTruthy();
-    expect(screen.queryByTestId('preview-backdrop')).toBeNull();
+    expect(screen.queryByTestId('preview-backdrop', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a picked file shows over a blurred, darkened copy of itself, and Close closes the page', () => {
     open(() => MediaHelper.showImagePreview({ path: 'blob:http://localhost/abc', name: 'me.png' }));
-    expect(screen.getByTestId('preview-backdrop')).toBeTruthy();
+    expect(screen.getByTestId('preview-backdrop', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Photo')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByLabelText('Photo')).toBeNull();
@@ -106,7 +106,7 @@ describe('photo preview', () => {
 
   test('a web photo shows a spinner while it loads and a broken-image icon when it fails', () => {
     open(() => MediaHelper.showImagePreview('https://umbrali.app/public/uploads/posts/1.jpg'));
-    expect(screen.getByTestId('preview-backdrop')).toBeTruthy();
+    expect(screen.getByTestId('preview-backdrop', { includeHiddenElements: true })).toBeTruthy();
     fireEvent(screen.getByLabelText('Photo'), 'loadStart');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     fireEvent(screen.getByLabelText('Photo'), 'error', { nativeEvent: { error: 'unreachable' } });

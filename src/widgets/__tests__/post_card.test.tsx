@@ -70,7 +70,7 @@ describe('text', () => {
 describe('media', () => {
   test('no stored media shows no media, whatever the addresses', () => {
     renderCard(post({ image_url: ['https://h/a.jpg'] }));
-    expect(screen.queryByLabelText('Photo')).toBeNull();
+    expect(screen.queryByLabelText(/'s photo$/)).toBeNull();
   });
 
   test('a video tile shows the thumbnail of its attachment, never the video', () => {
@@ -83,13 +83,14 @@ describe('media', () => {
   test('a video without a thumbnail shows the stand-in picture', () => {
     renderCard(post({ image: '["c.mp4"]', image_url: ['https://h/c.mp4'] }));
     expect(screen.getByLabelText('Play video')).toBeTruthy();
-    expect(imageSources().filter((source) => typeof source === 'object' && source !== null && 'uri' in source && String(source.uri).includes('c.mp4'))).toEqual([]);
+    expect(imageSources()).toContainEqual(require('../../../assets/images/bd_image.webp'));
+    expect(imageSources()).not.toContainEqual({ uri: 'https://h/c.mp4' });
   });
 
   test('two addresses show a pager with a dot each', () => {
     renderCard(post({ image: '["a.jpg","b.jpg"]', image_url: ['https://h/a.jpg', 'https://h/b.jpg'] }));
     expect(screen.getByLabelText('Page 1 of 2')).toBeTruthy();
-    expect(screen.getAllByLabelText('Photo')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/'s photo$/)).toHaveLength(2);
   });
 
   test.each<[string, boolean, number]>([
@@ -97,7 +98,7 @@ describe('media', () => {
     ['a liked post only shows the heart', true, 0],
   ])('a double tap on %s', async (_, liked, likes) => {
     const { onLike } = renderCard(post({ image: '["a.jpg"]', image_url: ['https://h/a.jpg'], is_like: liked }));
-    const photo = screen.getByLabelText('Photo');
+    const photo = screen.getByLabelText(/'s photo$/);
     fireEvent.press(photo);
     fireEvent.press(photo);
     expect(onLike).toHaveBeenCalledTimes(likes);
@@ -109,7 +110,7 @@ describe('media', () => {
     const stop = addNavigationListener((event) => events.push(event));
     const shown = post({ image: '["a.jpg"]', image_url: ['https://h/a.jpg'] });
     renderCard(shown);
-    fireEvent.press(screen.getByLabelText('Photo'));
+    fireEvent.press(screen.getByLabelText(/'s photo$/));
     await act(() => new Promise((done) => setTimeout(done, 320)));
     stop();
     expect(events).toEqual([{ kind: 'push', name: '/post-detail', arg: shown }]);
@@ -172,7 +173,7 @@ describe('header and counts', () => {
 
   test('the like button runs onLike and shows the state it is given', () => {
     const { onLike } = renderCard(post({ is_like: true, likes_count: 1 }));
-    fireEvent.press(screen.getByLabelText('Unlike'));
+    fireEvent.press(screen.getByLabelText(/^Unlike, /));
     expect(onLike).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenLabel } from '@/core/accessibility';
 import { showDialog } from '@/core/overlays';
 import { AppColors } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
@@ -21,8 +22,10 @@ function _buildIconButton({ icon, label, onPress, color = AppColors.textDark }: 
 }
 
 export interface CoverCardProps {
-  /** The card's accessibility label: the entry's name as shown. */
+  /** The entry's name as shown. */
   title: string;
+  /** The texts the card shows under its name, in order, which the screen reader hears after it. */
+  details: readonly (string | undefined)[];
   coverUrl: string | undefined;
   profileUrl: string | undefined;
   avatarSize: number;
@@ -34,13 +37,13 @@ export interface CoverCardProps {
 }
 
 /** A directory card under a cover header with the profile image at its lower left; tappable as a whole. */
-export function CoverCard({ title, coverUrl, profileUrl, avatarSize, avatarRing, owner, onPress, children }: CoverCardProps) {
+export function CoverCard({ title, details, coverUrl, profileUrl, avatarSize, avatarRing, owner, onPress, children }: CoverCardProps) {
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
-        <CoverImage uri={coverUrl} height={HEADER} shade={TOP_SHADE} />
+      <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel(title, ...details)} onPress={onPress}>
+        <CoverImage uri={coverUrl} of={title} height={HEADER} shade={TOP_SHADE} />
         <View style={[styles.avatar, { top: HEADER - 12 - avatarSize - avatarRing * 2 }]}>
-          <Avatar uri={profileUrl} size={avatarSize} ring={avatarRing} />
+          <Avatar uri={profileUrl} of={title} size={avatarSize} ring={avatarRing} />
         </View>
         <View style={styles.body}>{children}</View>
       </Pressable>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { namedPicture } from '@/core/accessibility';
 import { usePictureLoad } from '@/widgets/picture_load';
 
 const COVER_FALLBACK = require('../../../assets/images/bd_image.webp');
@@ -18,14 +19,14 @@ function CachedImage({ uri, fallback, label, style, tint }: { uri: string; fallb
   return (
     <View style={[style, styles.clip, { backgroundColor: state === 'failed' && tint ? tint : PLACEHOLDER_GREY }]}>
       {state === 'failed' ? (
-        <Image source={fallback} contentFit="cover" accessibilityLabel={`${label} unavailable`} style={StyleSheet.absoluteFill} />
+        <Image source={fallback} contentFit="cover" {...namedPicture(`${label} unavailable`)} style={StyleSheet.absoluteFill} />
       ) : (
         <Image
           key={uri}
           source={{ uri }}
           contentFit="cover"
           cachePolicy="memory-disk"
-          accessibilityLabel={label}
+          {...namedPicture(label)}
           onLoad={onLoad}
           onError={onError}
           style={StyleSheet.absoluteFill}
@@ -35,21 +36,24 @@ function CachedImage({ uri, fallback, label, style, tint }: { uri: string; fallb
   );
 }
 
-/** A directory entry's cover, darkened by a gradient (`shade` gives its colours, top to bottom, and where they stop). */
-export function CoverImage({ uri, height, shade, tint }: { uri: string | undefined; height: number; shade: { colors: [string, string]; stops?: [number, number] }; tint?: string }) {
+/**
+ * A directory entry's cover, darkened by a gradient (`shade` gives its colours, top to bottom, and where they stop);
+ * `of` names the entry for the screen reader.
+ */
+export function CoverImage({ uri, of, height, shade, tint }: { uri: string | undefined; of: string; height: number; shade: { colors: [string, string]; stops?: [number, number] }; tint?: string }) {
   return (
     <View style={{ height }}>
-      <CachedImage uri={uri ?? ''} fallback={COVER_FALLBACK} label="Cover image" tint={tint} style={StyleSheet.absoluteFill} />
+      <CachedImage uri={uri ?? ''} fallback={COVER_FALLBACK} label={`${of}'s cover image`} tint={tint} style={StyleSheet.absoluteFill} />
       <LinearGradient pointerEvents="none" colors={shade.colors} locations={shade.stops} style={StyleSheet.absoluteFill} />
     </View>
   );
 }
 
-/** A round profile image inside a white ring. */
-export function Avatar({ uri, size, ring }: { uri: string | undefined; size: number; ring: number }) {
+/** A round profile image inside a white ring; `of` names the entry for the screen reader. */
+export function Avatar({ uri, of, size, ring }: { uri: string | undefined; of: string; size: number; ring: number }) {
   return (
     <View style={[styles.ring, { width: size + ring * 2, height: size + ring * 2, borderRadius: size / 2 + ring, padding: ring }]}>
-      <CachedImage uri={uri ?? ''} fallback={AVATAR_FALLBACK} label="Profile image" style={{ width: size, height: size, borderRadius: size / 2 }} />
+      <CachedImage uri={uri ?? ''} fallback={AVATAR_FALLBACK} label={`${of}'s profile image`} style={{ width: size, height: size, borderRadius: size / 2 }} />
     </View>
   );
 }

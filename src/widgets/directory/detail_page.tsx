@@ -75,9 +75,9 @@ export function DirectoryDetailPage({ name, place, coverUrl, profileUrl, stats, 
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       >
         <Animated.View style={{ transform: [{ translateY: lift }, { scale: stretch }] }}>
-          <CoverImage uri={coverUrl} height={HEADER} shade={BOTTOM_SHADE} tint={`${ACCENT}1A`} />
+          <CoverImage uri={coverUrl} of={name} height={HEADER} shade={BOTTOM_SHADE} tint={`${ACCENT}1A`} />
           <View style={styles.avatar}>
-            <Avatar uri={profileUrl} size={80} ring={4} />
+            <Avatar uri={profileUrl} of={name} size={80} ring={4} />
           </View>
         </Animated.View>
         <View style={styles.content}>

@@ -6,6 +6,7 @@ import { Nav } from '@/core/navigation';
 import { haptics } from '@/core/platform/haptics';
 import { registry } from '@/core/registry';
 import { openApp } from '@/test_support/app_under_test';
+import { labelStarting } from '@/test_support/labels';
 import { settleLists } from '@/test_support/lists';
 import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 
@@ -36,14 +37,14 @@ test('shimmer first, then cards with their chips; only the member’s own cards 
   await openApp('/login', '/bhojnalay-list');
   expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
   standIn.server.setFaults({});
-  const own = await screen.findByLabelText('Jain Shuddh Bhojnalay');
+  const own = await screen.findByLabelText(labelStarting('Jain Shuddh Bhojnalay'));
   await settleLists();
   expect(within(own).getByLabelText('Edit Jain Shuddh Bhojnalay')).toBeTruthy();
   expect(within(own).getAllByText('Rajasthan')).toHaveLength(1);
-  const others = screen.getByLabelText('Mahavir Rasoi');
+  const others = screen.getByLabelText(labelStarting('Mahavir Rasoi'));
   expect(within(others).queryByLabelText('Edit Mahavir Rasoi')).toBeNull();
   expect(within(others).queryByLabelText('Delete Mahavir Rasoi')).toBeNull();
-  expect(within(screen.getByLabelText('Shanti Bhojanshala')).getByText('No address')).toBeTruthy();
+  expect(within(screen.getByLabelText(labelStarting('Shanti Bhojanshala'))).getByText('No address')).toBeTruthy();
 });
 
 test('the filter sheet narrows by name and place on Apply, and Clear All brings every card back', async () => {
@@ -139,7 +140,7 @@ test('the detail dials the phone’s digits after a haptic tap, opens the map se
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const tap = jest.spyOn(haptics, 'medium');
   await openList();
-  fireEvent.press(screen.getByLabelText('Lake View Jain Thali'));
+  fireEvent.press(screen.getByLabelText(labelStarting('Lake View Jain Thali')));
   expect(await screen.findByText('Udaipur, Rajasthan, India')).toBeTruthy();
   expect(screen.getByLabelText('Registration Date: 2026-01-04')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Call Now'));

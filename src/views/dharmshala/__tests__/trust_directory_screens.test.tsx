@@ -5,6 +5,7 @@ import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controll
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import type { RouteName } from '@/routes/app_pages';
+import { labelStarting } from '@/test_support/labels';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
 import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
@@ -50,7 +51,7 @@ const directories = [
 
 async function openList(route: RouteName, first: string) {
   await openApp('/login', route);
-  await screen.findByLabelText(first);
+  await screen.findByLabelText(labelStarting(first));
   await settleLists();
 }
 
@@ -61,13 +62,13 @@ describe.each(directories)('$name', (directory) => {
     expect(await screen.findByText(directory.failure)).toBeTruthy();
     standIn.server.setFaults({});
     fireEvent.press(screen.getByLabelText('Retry'));
-    expect(await screen.findByLabelText(directory.own)).toBeTruthy();
+    expect(await screen.findByLabelText(labelStarting(directory.own))).toBeTruthy();
     await settleLists();
 
     standIn.server.setFaults({ status: 500 });
     await act(() => directory.reload());
     await settleLists();
-    expect(screen.getByLabelText(directory.own)).toBeTruthy();
+    expect(screen.getByLabelText(labelStarting(directory.own))).toBeTruthy();
     expect(screen.queryByText(directory.failure)).toBeNull();
     expect(bannerTexts()).toEqual([`Network Error: ${LoadMessages.server}`]);
   });
@@ -89,7 +90,7 @@ describe.each(directories)('$name', (directory) => {
     expect(screen.getByText('Delete Record')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete'));
     await waitFor(() => expect(bannerTexts()).toEqual(['Success: Deleted Successfully']));
-    await waitFor(() => expect(screen.queryByLabelText(directory.own)).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText(labelStarting(directory.own))).toBeNull(), { timeout: 5000 });
   });
 
   test('an edit shows the stored images, whose tap previews and never picks, and the stored places', async () => {
@@ -127,8 +128,8 @@ describe.each(directories)('$name', (directory) => {
 test('a guest-house card and detail show the full place line and their fallbacks', async () => {
   const consoleError = jest.spyOn(console, 'error');
   await openList('/dharmshala-list', 'Shri Mahavir Dharmshala');
-  expect(within(screen.getByLabelText('Jaipur Yatri Sadan')).getByText('Jaipur, , ')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Jaipur Yatri Sadan'));
+  expect(within(screen.getByLabelText(labelStarting('Jaipur Yatri Sadan'))).getByText('Jaipur, , ')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText(labelStarting('Jaipur Yatri Sadan')));
   expect(await screen.findByLabelText('Posted: 2026-01-08')).toBeTruthy();
   expect(screen.getByLabelText('Status: Active')).toBeTruthy();
   expect(screen.getByText('No trust details provided.')).toBeTruthy();
@@ -138,15 +139,15 @@ test('a guest-house card and detail show the full place line and their fallbacks
 
 test('an organisation without places shows no place row; its detail leaves out what it lacks', async () => {
   await openList('/samajik-sanstha-list', 'Jain Yuva Sangh Jaipur');
-  await waitFor(() => expect(screen.getByLabelText('Ahimsa Foundation')).toBeTruthy());
-  expect(within(screen.getByLabelText('Gujarat Jain Pathshala Trust')).getByText('Gujarat')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Ahimsa Foundation'));
+  await waitFor(() => expect(screen.getByLabelText(labelStarting('Ahimsa Foundation'))).toBeTruthy());
+  expect(within(screen.getByLabelText(labelStarting('Gujarat Jain Pathshala Trust'))).getByText('Gujarat')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText(labelStarting('Ahimsa Foundation')));
   expect(await screen.findByLabelText('Joined: 2026-02')).toBeTruthy();
   expect(screen.queryByText('Committee Members')).toBeNull();
   expect(screen.queryByText('Contact Info')).toBeNull();
   Nav.back();
   await waitFor(() => expect(Nav.currentRouteName()).toBe('/samajik-sanstha-list'));
-  fireEvent.press(screen.getByLabelText('Jain Yuva Sangh Jaipur'));
+  fireEvent.press(screen.getByLabelText(labelStarting('Jain Yuva Sangh Jaipur')));
   expect(await screen.findByLabelText('Committee Members: 15')).toBeTruthy();
   expect(screen.getByText('9414011111')).toBeTruthy();
 });

@@ -102,7 +102,7 @@ test('a like on a card flips its heart and count at once', async () => {
   await openFeed();
   const controller = registry.find(HomeController);
   const post = controller.posts.find((item) => !item.isLiked)!;
-  const likeButtons = await screen.findAllByLabelText('Like');
+  const likeButtons = await screen.findAllByLabelText(/^Like, /);
   const index = controller.posts.filter((item) => !item.isLiked).indexOf(post);
   fireEvent.press(likeButtons[index]!);
   await waitFor(() => expect(controller.posts.find((item) => item.id === post.id)?.isLiked).toBe(true));

@@ -103,7 +103,7 @@ describe('taps', () => {
 
   test.each([
     ['a request card', "Open Kunal Bafna's profile", '7'],
-    ['a suggestion card', "Open Vikram Kothari's profile", '5'],
+    ['a suggestion card', /^Open Vikram Kothari's profile, /, '5'],
     ['a friend row', "Open Meera Chordia's profile", '12'],
   ])('%s opens "/user-profile" with the person\'s id', async (_, label, id) => {
     await openFriends();

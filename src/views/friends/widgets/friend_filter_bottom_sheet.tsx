@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FriendsController, type Gender } from '@/controllers/friends_controller';
-import { useSheetHeight } from '@/core/overlay_host';
+import { OverlayTitle, useSheetHeight } from '@/core/overlay_host';
 import { showSheet } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import type { DropdownItem } from '@/models/common_models';
@@ -119,9 +119,7 @@ export function FriendFilterBottomSheet({ close }: { close: () => void }) {
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.iconButton}>
           <MaterialIcons name="close" size={24} color={AppColors.textDark} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Friends Filter
-        </Text>
+        <OverlayTitle style={styles.title}>Friends Filter</OverlayTitle>
         <Pressable accessibilityRole="button" accessibilityLabel="Reset All" onPress={() => controller.clearFilters()} style={styles.reset}>
           <Text style={styles.resetText}>Reset All</Text>
         </Pressable>

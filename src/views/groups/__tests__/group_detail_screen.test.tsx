@@ -114,21 +114,21 @@ test('the admin gets "Edit Group", which only says it is coming, and the "Create
 test('a like flips the card at once; a double tap on a photo likes with the heart, and never unlikes', async () => {
   await openGroup(YATRA);
   const photo = card('Packed lunches ready: no onion, no garlic.');
-  fireEvent.press(within(photo).getByLabelText('Like'));
+  fireEvent.press(within(photo).getByLabelText(/^Like, /));
   expect(within(photo).getByText('1 likes')).toBeTruthy();
   await waitFor(() => expect(server.ctx.state.groupPosts.find((post) => post.post_text?.startsWith('Packed'))!.likes.has(1)).toBe(true));
-  fireEvent.press(within(photo).getByLabelText('Unlike'));
+  fireEvent.press(within(photo).getByLabelText(/^Unlike, /));
   await waitFor(() => expect(within(photo).getByText('0 likes')).toBeTruthy());
   await waitFor(() => expect(server.ctx.state.groupPosts.find((post) => post.post_text?.startsWith('Packed'))!.likes.has(1)).toBe(false));
 
   const likes = () => server.ctx.requests.filter((request) => request.path === '/api/posts/like-dislike').length;
   const sent = likes();
-  fireEvent.press(within(photo).getByLabelText('Photo'));
-  fireEvent.press(within(photo).getByLabelText('Photo'));
+  fireEvent.press(within(photo).getByLabelText(/'s photo$/));
+  fireEvent.press(within(photo).getByLabelText(/'s photo$/));
   expect(within(photo).getByTestId('double-tap-heart')).toBeTruthy();
-  await waitFor(() => expect(within(photo).getByLabelText('Unlike')).toBeTruthy());
-  fireEvent.press(within(photo).getByLabelText('Photo'));
-  fireEvent.press(within(photo).getByLabelText('Photo'));
+  await waitFor(() => expect(within(photo).getByLabelText(/^Unlike, /)).toBeTruthy());
+  fireEvent.press(within(photo).getByLabelText(/'s photo$/));
+  fireEvent.press(within(photo).getByLabelText(/'s photo$/));
   await settleLists(100);
   expect(likes()).toBe(sent + 1);
 });
@@ -157,7 +157,7 @@ test('a started video pauses under a screen opened over the group, and plays aga
 test('the comment sheet lists the comments, adds one (field cleared, list and card count up) and keeps a refused one', async () => {
   await openGroup(YATRA);
   const first = card('Day 1 at Shikharji: the climb starts at 4 am.');
-  fireEvent.press(within(first).getByLabelText('Comment'));
+  fireEvent.press(within(first).getByLabelText(/^Comment, /));
   await screen.findByText('2 Comments');
   expect(screen.getByText('Priya Shah')).toBeTruthy();
   expect(screen.getAllByTestId('comment-no-picture')).toHaveLength(1);

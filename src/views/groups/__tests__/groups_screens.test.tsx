@@ -37,7 +37,7 @@ const groupLoads = () => server.ctx.requests.filter((request) => request.method 
 async function openGroups(arg?: { fromNotification: true }): Promise<GroupsController> {
   await openApp('/login');
   act(() => Nav.push('/groups', arg));
-  await screen.findByLabelText('Open Jaipur Jain Youth Forum');
+  await screen.findByLabelText(/^Open Jaipur Jain Youth Forum, /);
   await settleLists();
   return registry.find(GroupsController);
 }
@@ -55,11 +55,11 @@ test('the shimmer, then My Groups with ADMIN, Joined Groups with JOINED and Leav
   act(() => Nav.push('/groups'));
   expect(await screen.findAllByLabelText('Loading groups')).not.toHaveLength(0);
   server.setFaults({});
-  const own = await screen.findByLabelText('Open Jaipur Jain Youth Forum');
+  const own = await screen.findByLabelText(/^Open Jaipur Jain Youth Forum, /);
   await settleLists();
   expect(within(own).getByText('ADMIN')).toBeTruthy();
   expect(within(own).getByText('4')).toBeTruthy();
-  const joined = screen.getByLabelText('Open Paryushan Yatra 2026');
+  const joined = screen.getByLabelText(/^Open Paryushan Yatra 2026, /);
   expect(within(joined).getByText('JOINED')).toBeTruthy();
   expect(within(joined).getByText('Leave')).toBeTruthy();
   for (const title of ['My Groups', 'Joined Groups', 'Suggested For You']) expect(screen.getByRole('header', { name: title })).toBeTruthy();
@@ -107,7 +107,7 @@ test('a search fills the sections with its matches and shows the clear button; n
   await submitSearch('Recipes');
   expect(screen.getByLabelText('Clear search')).toBeTruthy();
   // The member belongs to the matching group without owning it: no ADMIN on the My Groups card, JOINED on the other.
-  const [asOwned, asJoined] = screen.getAllByLabelText('Open Jain Recipes Circle');
+  const [asOwned, asJoined] = screen.getAllByLabelText(/^Open Jain Recipes Circle, /);
   expect(within(asOwned!).queryByText('ADMIN')).toBeNull();
   expect(within(asJoined!).getByText('JOINED')).toBeTruthy();
 
@@ -118,7 +118,7 @@ test('a search fills the sections with its matches and shows the clear button; n
   expect(screen.queryByRole('header', { name: 'Joined Groups' })).toBeNull();
 
   fireEvent.press(screen.getByLabelText('Clear search'));
-  await screen.findByLabelText('Open Jaipur Jain Youth Forum');
+  await screen.findByLabelText(/^Open Jaipur Jain Youth Forum, /);
   expect(screen.getByLabelText('Search groups').props.value).toBe('');
 });
 
@@ -152,12 +152,12 @@ test('leaving asks with the name, marks only that card, then reports and drops t
   expect(await screen.findByText('Are you sure you want to leave "Paryushan Yatra 2026"? You may need to request to join again.')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Leave'));
   const card = await screen.findByLabelText('Leaving Paryushan Yatra 2026');
-  expect(within(screen.getByLabelText('Open Paryushan Yatra 2026')).getByText('...')).toBeTruthy();
+  expect(within(screen.getByLabelText(/^Open Paryushan Yatra 2026, /)).getByText('...')).toBeTruthy();
   expect(card).toBeDisabled();
   expect(screen.getByLabelText('Leave Jain Recipes Circle')).not.toBeDisabled();
   await act(async () => release());
   await waitFor(() => expect(banners()).toEqual(['Success: Left group successfully', 'Success: Left group successfully!']));
-  await waitFor(() => expect(screen.queryByLabelText('Open Paryushan Yatra 2026')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText(/^Open Paryushan Yatra 2026, /)).toBeNull());
 });
 
 describe('create group', () => {
@@ -196,7 +196,7 @@ describe('create group', () => {
     submit();
     await waitFor(() => expect(Nav.currentRouteName()).toBe('/groups'));
     expect(banners()).toContain('Success: Group created successfully!');
-    expect(await screen.findByLabelText('Open Surat Seva')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Open Surat Seva, /)).toBeTruthy();
     const form = server.ctx.requests.find((request) => request.path === '/api/group')!.form!;
     expect(form.fields).toEqual({ name: 'Surat Seva', description: 'Food drives', website: '' });
     expect(form.files.map((file) => [file.field, file.filename])).toEqual([

@@ -5,7 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GroupSection, GroupsController } from '@/controllers/groups_controller';
+import { decorativePicture, namedPicture, spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
+import { OverlayTitle } from '@/core/overlay_host';
 import { showDialog } from '@/core/overlays';
 import type { GroupModel } from '@/models/group_model';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
@@ -34,14 +36,17 @@ export const SECTION_LOOKS = {
 
 const openGroup = (group: GroupModel) => Nav.push('/group-detail', group);
 
-/** The group's picture, a grey tile while it loads, and the logo on a violet tint when there is none or it fails. */
-export function GroupPicture({ address, style }: { address: string; style: StyleProp<ViewStyle> }) {
+/**
+ * The group's picture, a grey tile while it loads, and the logo on a violet tint when there is none or it fails;
+ * `label` names it for the screen reader, which passes by the stand-ins.
+ */
+export function GroupPicture({ address, label, style }: { address: string; label: string; style: StyleProp<ViewStyle> }) {
   const { state, onLoad, onError } = usePictureLoad(address);
   return (
     <View style={[style, styles.pictureFrame]}>
       {state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.errorTint]}>
-          <Image source={logo} contentFit="contain" style={styles.errorLogo} accessibilityIgnoresInvertColors />
+          <Image source={logo} contentFit="contain" style={styles.errorLogo} accessibilityIgnoresInvertColors {...decorativePicture} />
         </View>
       ) : (
         <>
@@ -57,6 +62,7 @@ export function GroupPicture({ address, style }: { address: string; style: Style
             onError={onError}
             style={StyleSheet.absoluteFill}
             accessibilityIgnoresInvertColors
+            {...namedPicture(label)}
           />
         </>
       )}
@@ -93,9 +99,7 @@ export async function askLeaveGroup(groupName: string): Promise<boolean> {
           <View style={styles.warningBox}>
             <MaterialIcons name="warning-amber" size={24} color={GroupColors.red} />
           </View>
-          <Text accessibilityRole="header" style={styles.dialogTitle}>
-            Leave Group?
-          </Text>
+          <OverlayTitle style={styles.dialogTitle}>Leave Group?</OverlayTitle>
         </View>
         <Text style={styles.dialogText}>{`Are you sure you want to leave "${groupName}"? You may need to request to join again.`}</Text>
       </View>
@@ -129,11 +133,17 @@ const LeaveButton = observer(function LeaveButton({ controller, group }: { contr
   );
 });
 
-function HorizontalCard({ controller, group, isOwner, isJoined }: { controller: GroupsController; group: GroupModel; isOwner: boolean; isJoined: boolean }) {
+/** A group of My Groups or Joined Groups: its picture, member count, badge and name, and Leave for a joined one. */
+export function HorizontalCard({ controller, group, isOwner, isJoined }: { controller: GroupsController; group: GroupModel; isOwner: boolean; isJoined: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Open ${group.name}`} onPress={() => openGroup(group)} style={[styles.card, styles.horizontalCard]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenLabel(`Open ${group.name}`, `${group.totalMembers} ${group.totalMembers === 1 ? 'member' : 'members'}`, isOwner ? 'Admin' : isJoined ? 'Joined' : undefined)}
+      onPress={() => openGroup(group)}
+      style={[styles.card, styles.horizontalCard]}
+    >
       <View>
-        <GroupPicture key={group.profilePictureUrl} address={group.profilePictureUrl} style={styles.horizontalPicture} />
+        <GroupPicture key={group.profilePictureUrl} address={group.profilePictureUrl} label={`${group.name}'s picture`} style={styles.horizontalPicture} />
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.55)']} style={styles.pictureShade} pointerEvents="none" />
         <View style={styles.memberChip}>
           <MaterialIcons name="people" size={12} color={GroupColors.text} />
@@ -237,7 +247,7 @@ export const HorizontalBlock = observer(function HorizontalBlock({ controller, k
 
 function StatChip({ icon, value, label }: { icon: IconName; value: number; label: string }) {
   return (
-    <View style={styles.statChip} accessibilityLabel={`${value} ${label}`}>
+    <View style={styles.statChip} accessible accessibilityLabel={`${value} ${label}`}>
       <MaterialIcons name={icon} size={14} color={GroupColors.violet} />
       <Text style={styles.statText}>{value}</Text>
     </View>
@@ -250,7 +260,7 @@ export function VerticalCard({ group }: { group: GroupModel }) {
   return (
     <View style={[styles.card, styles.verticalCard]}>
       <View style={styles.verticalPictureSlot}>
-        <GroupPicture key={group.profilePictureUrl} address={group.profilePictureUrl} style={styles.verticalPicture} />
+        <GroupPicture key={group.profilePictureUrl} address={group.profilePictureUrl} label={`${group.name}'s picture`} style={styles.verticalPicture} />
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.35)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       </View>
       <View style={styles.verticalBody}>

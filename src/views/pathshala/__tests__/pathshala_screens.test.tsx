@@ -8,6 +8,7 @@ import { seedLessons } from '../../../../dev/server/seed/pathshala';
 import { Nav } from '@/core/navigation';
 import { PathshalaService } from '@/services/pathshala_service';
 import { openApp } from '@/test_support/app_under_test';
+import { labelStarting } from '@/test_support/labels';
 import { settleLists } from '@/test_support/lists';
 import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
 import { videoStandIn } from '@/test_support/video_stand_in';
@@ -38,7 +39,7 @@ test('the shimmer, then rows, and the loader row in view asks for the next page'
   await openApp('/login', '/pathshala-list');
   expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
   standIn.server.setFaults({});
-  await screen.findByLabelText('The Navkar Mantra (Part 2)');
+  await screen.findByLabelText(labelStarting('The Navkar Mantra (Part 2)'));
   await waitFor(async () => {
     await settleLists();
     expect(pagesAsked()).toEqual(['1', '2']);
@@ -84,7 +85,7 @@ test('rows show their dates and N/A, and only the member’s own offer Edit and 
 test('a lesson whose owner id is an object is nobody’s own: the list still shows it', async () => {
   scriptPage([lesson({ id: 1, title: 'Odd owner', created_by: { toString: 1 } }), lesson({ id: 2, title: 'Mine', created_by: 1 })]);
   await openList();
-  expect(await screen.findByLabelText('Odd owner')).toBeTruthy();
+  expect(await screen.findByLabelText(labelStarting('Odd owner'))).toBeTruthy();
   expect(screen.queryByLabelText('Edit Odd owner')).toBeNull();
   expect(screen.getByLabelText('Edit Mine')).toBeTruthy();
 });
@@ -94,24 +95,24 @@ test('Cancel keeps a lesson; Delete removes it at once without a reload', async 
   const own = seedLessons().find((item) => item.created_by === 1)!;
   fireEvent.press(await screen.findByLabelText(`Delete ${own.title}`));
   fireEvent.press(await screen.findByLabelText('Cancel'));
-  expect(screen.getByLabelText(own.title)).toBeTruthy();
+  expect(screen.getByLabelText(labelStarting(own.title))).toBeTruthy();
   const asked = pagesAsked().length;
   fireEvent.press(screen.getByLabelText(`Delete ${own.title}`));
   expect(await screen.findByText('Are you sure you want to delete this lesson?')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Delete'));
   await waitFor(() => expect(bannerTexts()).toEqual(['Success: Pathshala deleted']));
-  expect(screen.queryByLabelText(own.title)).toBeNull();
+  expect(screen.queryByLabelText(labelStarting(own.title))).toBeNull();
   expect(pagesAsked()).toHaveLength(asked);
 });
 
 test('the detail plays the lesson’s address, or says there is no video', async () => {
   scriptPage([lesson({ id: 7, title: 'No video', created_at: '2025-01-01 08:00:00' }), lesson({ id: 8, title: 'With video', video_url: 'http://127.0.0.1:1/v.mp4' })]);
   await openList();
-  fireEvent.press(await screen.findByLabelText('No video'));
+  fireEvent.press(await screen.findByLabelText(labelStarting('No video')));
   expect(await screen.findByText('Video not available')).toBeTruthy();
   expect(screen.getByText('1/1/2025')).toBeTruthy();
   act(() => Nav.back());
-  fireEvent.press(await screen.findByLabelText('With video'));
+  fireEvent.press(await screen.findByLabelText(labelStarting('With video')));
   await waitFor(() => expect(videoStandIn.last()?.url).toBe('http://127.0.0.1:1/v.mp4'));
   expect(screen.getByText('No detailed description provided for this lesson.')).toBeTruthy();
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { FriendsController } from '@/controllers/friends_controller';
@@ -49,7 +50,7 @@ test('the page: the author, the form on the keyboard-aware page, no media strip 
 test('open, type, close, reopen: an empty form', async () => {
   const first = await openComposer();
   fireEvent.changeText(screen.getByLabelText('Post text'), 'half written');
-  fireEvent.press(screen.getByLabelText('Background colour #FF5722'));
+  fireEvent.press(screen.getByLabelText('Deep orange'));
   fireEvent.press(screen.getByLabelText('Close'));
   await waitFor(() => expect(Nav.currentRouteName()).toBe('/home'));
   expect(registry.has(PostController)).toBe(false);
@@ -120,8 +121,12 @@ test('while posting: the button spins and is disabled, the progress card shows, 
   expect(standIn.server.ctx.state.posts[0]).toMatchObject({ post_text: 'A calm evening at the derasar', bg_color: '#000000' });
 });
 
-test('a colour the composer cannot read is the standard blue', () => {
-  expect(hexToColor('#nothex', STANDARD_BLUE)).toBe(0xff2196f3);
+test('a colour the composer cannot read fills the text card in the standard blue', async () => {
+  const controller = await openComposer();
+  act(() => controller.setBgColor('#nothex'));
+  let card = screen.getByLabelText('Post text').parent;
+  while (card && StyleSheet.flatten(card.props.style)?.backgroundColor === undefined) card = card.parent;
+  expect(StyleSheet.flatten(card?.props.style)).toMatchObject({ backgroundColor: 'rgba(33, 150, 243, 1)', minHeight: 200 });
 });
 
 test('every palette colour counts as dark; white does not', () => {

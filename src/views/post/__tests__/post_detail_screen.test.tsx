@@ -49,7 +49,7 @@ test('a post with photos and a video: every item in order, the video plays in th
   expect(await screen.findByText('Post Detail')).toBeOnTheScreen();
   const videos = stored.media.filter((name) => name.endsWith('.mp4'));
   await waitFor(() => expect(screen.getAllByTestId('video-surface')).toHaveLength(videos.length));
-  expect(screen.getAllByLabelText('Post picture')).toHaveLength(stored.media.length - videos.length);
+  expect(screen.getAllByLabelText(/'s photo$/)).toHaveLength(stored.media.length - videos.length);
   const players = [...videoStandIn.opened];
 
   fireEvent.press(screen.getByLabelText('Like'));

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { FriendsController } from '@/controllers/friends_controller';
 import type { PostController, Privacy } from '@/controllers/post_controller';
-import { useSheetHeight } from '@/core/overlay_host';
+import { OverlayTitle, useSheetHeight } from '@/core/overlay_host';
 import { showSheet } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import type { User } from '@/models/user_model';
@@ -43,9 +43,7 @@ function SheetHeader({ icon, color, title, action }: { icon: IconName; color: st
         <View style={[styles.headerIcon, { backgroundColor: `${color}1F` }]}>
           <MaterialIcons name={icon} size={22} color={color} />
         </View>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          {title}
-        </Text>
+        <OverlayTitle style={styles.headerTitle}>{title}</OverlayTitle>
         {action}
       </View>
       <View style={styles.line} />
@@ -58,7 +56,7 @@ const PrivacyOption = observer(function PrivacyOption({ controller, option, onCh
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       accessibilityLabel={option.title}
       accessibilityHint={option.subtitle}
       onPress={() => {

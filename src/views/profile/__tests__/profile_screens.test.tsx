@@ -71,7 +71,7 @@ test('the Profile tab shows the own header with the menu button, then its images
   for (const label of ['Facebook', 'Twitter', 'Instagram', 'LinkedIn']) expect(tab.getByLabelText(label)).toBeTruthy();
   expect(tab.getByLabelText('Open menu')).toBeTruthy();
   expect(coverAddress()).toBe(`${server.origin}/public/uploads/profile/cover_aarav.jpg`);
-  expect(tab.queryAllByLabelText('Like').length + tab.queryAllByLabelText('Unlike').length).toBeGreaterThan(0);
+  expect(tab.queryAllByLabelText(/^(Like|Unlike), /).length).toBeGreaterThan(0);
 
   fireEvent.press(tab.getByRole('tab', { name: 'Images' }));
   expect(await tab.findByLabelText('Photo 1')).toBeTruthy();

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HomeController } from '@/controllers/home_controller';
+import { decorativePicture, namedPicture } from '@/core/accessibility';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { showDialog } from '@/core/overlays';
@@ -86,6 +87,7 @@ function _buildMenuItem(color: string, icon: Icon, label: string, value: MenuVal
 /** Every profile's menu; its entries act on the signed-in member's own account. */
 async function openSettingsMenu(): Promise<void> {
   const choice = await showDialog<MenuValue>({
+    label: 'Profile menu',
     dismissible: true,
     backgroundColor: '#1F2937',
     content: (close) => (
@@ -117,7 +119,7 @@ export function CoverImage({ user }: { user: User }) {
   return (
     <View style={StyleSheet.absoluteFill}>
       {state === 'failed' ? (
-        <Image source={LOGO} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image source={LOGO} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityIgnoresInvertColors {...decorativePicture} />
       ) : (
         <Image
           testID="profile-cover"
@@ -127,11 +129,12 @@ export function CoverImage({ user }: { user: User }) {
           onLoad={onLoad}
           onError={onError}
           accessibilityIgnoresInvertColors
+          {...(uri ? namedPicture(`${user.fullName || 'Unknown'}'s cover photo`) : decorativePicture)}
         />
       )}
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.coverPlaceholder]}>
-          <Image source={LOGO} style={styles.coverLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Image source={LOGO} style={styles.coverLogo} contentFit="contain" accessibilityIgnoresInvertColors {...decorativePicture} />
         </View>
       ) : null}
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
@@ -139,8 +142,8 @@ export function CoverImage({ user }: { user: User }) {
   );
 }
 
-/** The round picture: the member's image address when there is one, else (and on failure) the logo. */
-export function ProfileAvatar({ address }: { address: string | undefined }) {
+/** The round picture: the member's image address when there is one, else (and on failure) the logo; named after the member. */
+export function ProfileAvatar({ address, name }: { address: string | undefined; name: string }) {
   const picture = usePictureLoad(address);
   const state = picture.state;
   const [fade] = useState(() => new Animated.Value(0));
@@ -155,7 +158,7 @@ export function ProfileAvatar({ address }: { address: string | undefined }) {
   };
   const logo = <Image testID="avatar-logo" source={LOGO} style={styles.avatarImage} contentFit="cover" accessibilityIgnoresInvertColors />;
   return (
-    <View style={styles.avatarRing} accessibilityRole="image" accessibilityLabel="Profile picture">
+    <View style={styles.avatarRing} accessible {...namedPicture(`${name}'s profile picture`)}>
       {!address || state === 'failed' ? (
         logo
       ) : (

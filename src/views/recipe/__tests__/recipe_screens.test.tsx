@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
+import { labelStarting } from '@/test_support/labels';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
 import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
@@ -12,7 +13,7 @@ const standIn = demoStandIn(() => videoStandIn.reset());
 
 async function openList() {
   await openApp('/login', '/recipe-list');
-  await screen.findByLabelText('Dal Baati Without Onion');
+  await screen.findByLabelText(labelStarting('Dal Baati Without Onion'));
   await settleLists();
 }
 
@@ -47,7 +48,7 @@ test('a filter that matches nothing shows "No recipes found"; Clear All brings t
   fireEvent.press(screen.getByLabelText('Filter'));
   expect((await screen.findByLabelText('Search by Title')).props.value).toBe('pizza');
   fireEvent.press(screen.getByLabelText('Clear All'));
-  expect(await screen.findByLabelText('Dal Baati Without Onion')).toBeTruthy();
+  expect(await screen.findByLabelText(labelStarting('Dal Baati Without Onion'))).toBeTruthy();
 });
 
 test.each([
@@ -55,7 +56,7 @@ test.each([
   ['Papad Ki Sabzi', 'an address whose file name starts with "http", whole', (origin: string) => `${origin}/public/uploads/recipe/httpdemo.mp4`],
 ])('the detail of %s plays %s', async (title, _case, played) => {
   await openList();
-  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(screen.getByLabelText(labelStarting(title)));
   await waitFor(() => expect(videoStandIn.last()?.url).toBe(played(standIn.server.origin)));
   expect(screen.queryByTestId('header-gradient')).toBeNull();
 });
@@ -65,7 +66,7 @@ test.each([
   ['Gatte Ki Sabzi', 'no address: the icon header under the gradient', true, 'Posted 2026-01-08'],
 ])('the detail of %s shows %s', async (title, _case, gradient, posted) => {
   await openList();
-  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(screen.getByLabelText(labelStarting(title)));
   expect(await screen.findByText(posted)).toBeTruthy();
   expect(videoStandIn.opened).toHaveLength(0);
   expect(screen.queryByTestId('header-gradient') !== null).toBe(gradient);
@@ -74,7 +75,7 @@ test.each([
 test('a recipe without a date shows no "Posted" line; one without a description says so', async () => {
   standIn.server.ctx.state.scripted.set('GET /recipe-list', { status: 200, body: { status: true, data: [{ id: 1, title: 'Dal Baati Without Onion', created_by: 2 }] } });
   await openList();
-  fireEvent.press(screen.getByLabelText('Dal Baati Without Onion'));
+  fireEvent.press(screen.getByLabelText(labelStarting('Dal Baati Without Onion')));
   expect(await screen.findByText('No description provided.')).toBeTruthy();
   expect(screen.queryByText(/^Posted/)).toBeNull();
 });

@@ -1,18 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeController, HomeTab } from '@/controllers/home_controller';
 import { ReelsController } from '@/controllers/reels_controller';
 import { OverlayHost } from '@/core/overlay_host';
 import { overlays } from '@/core/overlays';
+import { spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
 import { signedInServices, startStandIn } from '@/test_support/stand_in';
 import { videoStandIn, type StandInVideo } from '@/test_support/video_stand_in';
+import { formatCount } from '@/utils/post_format';
 import { NAV_ITEMS, PremiumNavBar } from '@/views/home/widgets/premium_nav_bar';
 
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -164,8 +166,7 @@ test('a tap pauses and shows the play sign; a like shows at once and plays the r
   fireEvent.press(page(0));
   expect(video.value.playing).toBe(false);
   await waitFor(() => expect(within(page(0)).getByLabelText('Paused')).toBeTruthy());
-  const likeLabel = reel.isLiked ? 'Unlike' : 'Like';
-  fireEvent.press(within(page(0)).getByLabelText(likeLabel));
+  fireEvent.press(within(page(0)).getByLabelText(reel.isLiked ? /^Unlike, / : /^Like, /));
   expect(within(page(0)).getByText(String(reel.likeCount + (reel.isLiked ? -1 : 1)))).toBeTruthy();
   expect(video.value.playing).toBe(true);
 });
@@ -193,7 +194,7 @@ test('a failed like turns back', async () => {
   const controller = await showReels();
   const reel = controller.reels[0]!;
   server.setFaults({ status: 500 });
-  fireEvent.press(within(page(0)).getByLabelText(reel.isLiked ? 'Unlike' : 'Like'));
+  fireEvent.press(within(page(0)).getByLabelText(reel.isLiked ? /^Unlike, / : /^Like, /));
   await waitFor(() => expect(controller.reels[0]!.isLiked).toBe(reel.isLiked));
   expect(within(page(0)).getByText(String(reel.likeCount))).toBeTruthy();
 });
@@ -215,7 +216,7 @@ test('"Delete" shows the next reel with its own video', async () => {
 test('the comments sheet counts, lists and adds; a comment that fails keeps its text, and one send runs at a time', async () => {
   const controller = await showReels();
   const reel = controller.reels[0]!;
-  fireEvent.press(within(page(0)).getByLabelText('Comments'));
+  fireEvent.press(within(page(0)).getByLabelText(/^Comments, /));
   expect(await screen.findByText(`${reel.commentCount} Comments`)).toBeTruthy();
   expect(screen.getByLabelText('Drag handle').props.accessibilityValue).toMatchObject({ now: 70, min: 50, max: 95 });
   await screen.findByText('No comments yet. Be the first to comment!');
@@ -246,11 +247,15 @@ test('with no reels and nothing loading it says so, and "Refresh" loads page 1 a
   fireEvent.press(screen.getByLabelText('Refresh'));
   await waitFor(() => expect(controller.reels).toHaveLength(2));
   fireEvent(screen.getByLabelText('Reels tab'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: HEIGHT } } });
-  server.ctx.state.posts = server.ctx.state.posts.slice(0, 1);
-  const list = screen.getByTestId('reels-pager');
-  await act(async () => list.props.refreshControl.props.onRefresh());
+  const pageLabels = () => screen.getAllByLabelText(/^Reel by /).map((shown) => shown.props.accessibilityLabel as string);
+  const labelsOf = (reels: readonly { userName: string; reelDescription: string; viewCount: number }[]) =>
+    reels.map((reel) => spokenLabel(`Reel by ${reel.userName}`, reel.reelDescription, `${formatCount(reel.viewCount)} views`));
+  expect(pageLabels()).toEqual(labelsOf(controller.reels));
+  server.ctx.state.posts = [server.ctx.state.posts[1]!];
+  await act(async () => screen.getByTestId('reels-pager').props.refreshControl.props.onRefresh());
   await waitFor(() => expect(controller.reels).toHaveLength(1));
-  expect(screen.UNSAFE_getAllByType(View).length).toBeGreaterThan(0);
+  expect(pageLabels()).toEqual(labelsOf(controller.reels));
+  expect(screen.getByTestId('reels-pager').props.refreshControl.props.refreshing).toBe(false);
 });
 
 test.each([

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReelsController } from '@/controllers/reels_controller';
+import { OverlayTitle } from '@/core/overlay_host';
 import { showSheet } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import type { ReelComment, ReelModel } from '@/models/reels_model';
@@ -86,7 +87,7 @@ export const ReelCommentsSheet = observer(function ReelCommentsSheet({ controlle
   return (
     <View style={styles.sheet}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>{`${shown.commentCount} Comments`}</Text>
+        <OverlayTitle style={styles.title}>{`${shown.commentCount} Comments`}</OverlayTitle>
         <Pressable accessibilityRole="button" accessibilityLabel="Close comments" onPress={onClose} style={styles.close}>
           <MaterialIcons name="close" size={24} color="#1F1F1F" />
         </Pressable>

@@ -8,10 +8,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReelsController } from '@/controllers/reels_controller';
+import { decorativePicture, namedPicture, spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { openVideo, VideoSurface, type PlatformVideo } from '@/core/platform/video_player';
 import type { ReelModel } from '@/models/reels_model';
-import { formatCount } from '@/utils/post_format';
+import { countLabel, formatCount } from '@/utils/post_format';
 import { pagerFraction, useScreenShown, type ScrollViewport } from '@/widgets/visibility';
 
 import { showReelCommentsSheet } from './reel_comments_sheet';
@@ -100,9 +101,9 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
   // The shell's floating bar rises by the bottom inset (three-button navigation): so do the controls over it.
   const lifted = { bottom: CONTROLS_BOTTOM + insets.bottom };
   return (
-    <Pressable accessibilityLabel={`Reel by ${reel.userName}`} accessibilityHint="Plays or pauses the video" onPress={toggle} style={styles.page}>
+    <Pressable accessibilityLabel={spokenLabel(`Reel by ${reel.userName}`, reel.reelDescription, `${formatCount(reel.viewCount)} views`)} accessibilityHint="Plays or pauses the video" onPress={toggle} style={styles.page}>
       {reel.reelVideo.thumbnail ? (
-        <Image source={{ uri: reel.reelVideo.thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+        <Image source={{ uri: reel.reelVideo.thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors {...decorativePicture} />
       ) : null}
       {video ? (
         <View style={[StyleSheet.absoluteFill, styles.videoPage]}>
@@ -114,16 +115,16 @@ export const ReelItem = observer(function ReelItem({ reel, index, isCurrent, isT
       <LinearGradient pointerEvents="none" colors={['transparent', 'transparent', 'rgba(0,0,0,0.7)']} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
       <View style={[styles.actions, lifted]}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Open ${reel.userName}'s profile`} onPress={() => Nav.push('/user-profile', reel.userId)} style={styles.avatarButton}>
-          <Image source={{ uri: reel.userImage }} style={styles.avatar} />
+          <Image source={{ uri: reel.userImage }} style={styles.avatar} {...namedPicture(`${reel.userName}'s picture`)} />
         </Pressable>
         <ActionButton
           icon={shown.isLiked ? 'favorite' : 'favorite-border'}
           color={shown.isLiked ? '#EF4444' : '#FFFFFF'}
           label={formatCount(shown.likeCount)}
-          accessibilityLabel={shown.isLiked ? 'Unlike' : 'Like'}
+          accessibilityLabel={spokenLabel(shown.isLiked ? 'Unlike' : 'Like', countLabel(shown.likeCount, 'like'))}
           onPress={() => controller.toggleLike(reel.reelId)}
         />
-        <ActionButton icon="chat-bubble-outline" label={formatCount(shown.commentCount)} accessibilityLabel="Comments" onPress={() => showReelCommentsSheet(controller, reel)} />
+        <ActionButton icon="chat-bubble-outline" label={formatCount(shown.commentCount)} accessibilityLabel={spokenLabel('Comments', countLabel(shown.commentCount, 'comment'))} onPress={() => showReelCommentsSheet(controller, reel)} />
         <ActionButton icon="more-vert" label="" accessibilityLabel="More options" onPress={() => showReelOptionsSheet(controller, reel.reelId)} />
       </View>
       <View style={[styles.details, lifted]} pointerEvents="none">

@@ -32,7 +32,7 @@ export function showReelOptionsSheet(controller: ReelsController, reelId: string
         </Pressable>
       ))}
     </View>
-  ));
+  ), { label: 'Reel options' });
 }
 
 const styles = StyleSheet.create({

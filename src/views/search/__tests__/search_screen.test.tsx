@@ -10,6 +10,7 @@ import { addNavigationListener, Nav, type NavigationEvent } from '@/core/navigat
 import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { GroupModel } from '@/models/group_model';
+import { labelStarting } from '@/test_support/labels';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
 import { signedInStandIn } from '@/test_support/stand_in';
@@ -53,25 +54,25 @@ async function typeAndWait(text: string): Promise<void> {
   await settleLists();
 }
 
-const pictureOf = (label: string) => within(screen.getByLabelText(label)).UNSAFE_getByType(Image).props.source as { uri: string } | number;
+const pictureOf = (label: string) => within(screen.getByLabelText(labelStarting(label))).UNSAFE_getByType(Image).props.source as { uri: string } | number;
 
 test('suggested people first; typing shows six placeholders, then the people and posts found, with their pictures', async () => {
   const origin = standIn.server.origin;
   await openSearch();
   const suggested = registry.find(FriendsController).suggestions.slice(0, 10);
-  for (const user of suggested) expect(screen.getByLabelText(user.fullName!)).toBeTruthy();
+  for (const user of suggested) expect(screen.getByLabelText(labelStarting(user.fullName!))).toBeTruthy();
   // A picture stored as a full address is used as it is.
   expect(pictureOf('Sneha Lodha')).toEqual({ uri: `${origin}/public/uploads/profile/sneha.png` });
   expect(screen.queryByLabelText('Clear search')).toBeNull();
 
   fireEvent.changeText(field(), 'priya');
   expect(screen.UNSAFE_getAllByType(FriendShimmer)).toHaveLength(6);
-  await waitFor(() => expect(screen.getByLabelText('Priya Shah')).toBeTruthy());
+  await waitFor(() => expect(screen.getByLabelText(labelStarting('Priya Shah'))).toBeTruthy());
   await settleLists();
   // A bare stored file name comes from the profile uploads folder.
   expect(pictureOf('Priya Shah')).toEqual({ uri: `${origin}/public/uploads/profile/priya.png` });
-  expect(within(screen.getByLabelText('Priya Shah')).getByText('@user')).toBeTruthy();
-  const found = screen.getByLabelText('Post by Ananya Sanghvi');
+  expect(within(screen.getByLabelText(labelStarting('Priya Shah'))).getByText('@user')).toBeTruthy();
+  const found = screen.getByLabelText(labelStarting('Post by Ananya Sanghvi'));
   expect(within(found).getByText('Ahimsa begins with kindness in small things, as Priya reminds us.')).toBeTruthy();
   expect(pictureOf('Post by Ananya Sanghvi')).toEqual({ uri: `${origin}/public/uploads/profile/ananya.png` });
 });
@@ -87,7 +88,7 @@ test('the close button shows for a blank too and brings back the suggestions; a 
   fireEvent.press(screen.getByRole('tab', { name: 'Groups' }));
   await waitFor(() => expect(screen.getByText('No results found')).toBeTruthy());
   expect(screen.getByText('Try searching with different keywords')).toBeTruthy();
-  expect(screen.queryByLabelText('Priya Shah')).toBeNull();
+  expect(screen.queryByLabelText(labelStarting('Priya Shah'))).toBeNull();
   expect(screen.getByRole('tab', { name: 'Groups' }).props.accessibilityState).toMatchObject({ selected: true });
 });
 
@@ -116,22 +117,22 @@ test('each tile opens its record: a person by id, a post and a group as records;
   try {
     fireEvent.press(screen.getByRole('tab', { name: 'Groups' }));
     await typeAndWait('quiet');
-    expect(within(screen.getByLabelText('Group Quiet Readers')).getByText('1 members')).toBeTruthy();
+    expect(within(screen.getByLabelText(labelStarting('Group Quiet Readers'))).getByText('1 members')).toBeTruthy();
     // No picture address: the placeholder image.
     expect(JSON.stringify(pictureOf('Group Quiet Readers'))).toContain('bd_image');
-    fireEvent.press(screen.getByLabelText('Group Quiet Readers'));
+    fireEvent.press(screen.getByLabelText(labelStarting('Group Quiet Readers')));
     await waitFor(() => expect(Nav.currentRouteName()).toBe('/group-detail'));
     act(() => Nav.back());
 
     fireEvent.press(await screen.findByRole('tab', { name: 'People' }));
     await typeAndWait('neha');
-    fireEvent.press(screen.getByLabelText('Neha Doshi'));
+    fireEvent.press(screen.getByLabelText(labelStarting('Neha Doshi')));
     await waitFor(() => expect(Nav.currentRouteName()).toBe('/user-profile'));
     act(() => Nav.back());
 
     fireEvent.press(await screen.findByRole('tab', { name: 'Posts' }));
     await typeAndWait('reminds');
-    fireEvent.press(screen.getByLabelText('Post by Ananya Sanghvi'));
+    fireEvent.press(screen.getByLabelText(labelStarting('Post by Ananya Sanghvi')));
     await waitFor(() => expect(Nav.currentRouteName()).toBe('/post-detail'));
   } finally {
     stop();
@@ -153,5 +154,5 @@ test('"Add" on a person sends one request however often it is tapped, then says 
   await waitFor(() => expect(overlays.banners.map(({ title, message }) => `${title}: ${message}`)).toEqual(['Success: Friend Request Sent!']));
   expect(standIn.server.ctx.requests.filter((request) => request.path === '/api/send-friend-request')).toHaveLength(1);
   // The suggestion stays listed.
-  expect(screen.getByLabelText('Sneha Lodha')).toBeTruthy();
+  expect(screen.getByLabelText(labelStarting('Sneha Lodha'))).toBeTruthy();
 });

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchController } from '@/controllers/search_controller';
+import { spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import type { GroupModel } from '@/models/group_model';
 import type { PostModel } from '@/models/post_model';
@@ -76,7 +77,12 @@ export function PersonCard({ controller, user }: { controller: SearchController;
   const name = user.fullName || 'Unknown';
   const location = user.location;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => Nav.push('/user-profile', user.userId ?? '')} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenLabel(name, 'Verified', `@${user.userName || 'user'}`, location)}
+      onPress={() => Nav.push('/user-profile', user.userId ?? '')}
+      style={styles.card}
+    >
       <Avatar value={user.userProfile} radius={28} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>
@@ -106,7 +112,7 @@ export function PersonCard({ controller, user }: { controller: SearchController;
 export function PostResult({ post }: { post: PostModel }) {
   const author = post.user?.fullName || 'User';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Post by ${author}`} onPress={() => Nav.push('/post-detail', post)} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel(`Post by ${author}`, post.postText)} onPress={() => Nav.push('/post-detail', post)} style={styles.card}>
       <Avatar value={post.user?.userProfile} radius={24} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -126,7 +132,7 @@ export function PostResult({ post }: { post: PostModel }) {
 export function GroupResult({ group }: { group: GroupModel }) {
   const uri = group.profileUrl ? Endpoints.groupImageUrl(group.profileUrl) : undefined;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Group ${group.name}`} onPress={() => Nav.push('/group-detail', group)} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spokenLabel(`Group ${group.name}`, `${group.totalMembers} members`)} onPress={() => Nav.push('/group-detail', group)} style={styles.card}>
       <Picture uri={uri} bundled={GROUP_PLACEHOLDER} size={50} radius={12} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_EMAIL } from '../../../../dev/server/seed/members';
 import { DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../../../dev/server/server';
@@ -10,6 +11,7 @@ import type { RouteName } from '@/routes/app_pages';
 import { AuthService } from '@/services/auth_services';
 import { StorageService } from '@/services/storage_service';
 import { openApp } from '@/test_support/app_under_test';
+import { contrastRatio } from '@/test_support/contrast';
 import { freshAuthService, startStandIn } from '@/test_support/stand_in';
 
 // The settings screens are real; every other route only shows its name, so its services stay out of these tests.
@@ -114,6 +116,15 @@ test('a content page opened first creates the controller (which asks for the cou
   expect(screen.getByText('Last Updated: 2026-01-10')).toBeTruthy();
   expect(screen.getByText(/^Umbrali is a social network made for the Jain community/)).toBeTruthy();
   await waitFor(() => expect(registry.find(SettingsController).countries.length).toBeGreaterThan(0));
+});
+
+test('the grey "Last Updated" line reads at a contrast of 4.5 or more on the page', async () => {
+  await openStack('/about-us');
+  const line = await screen.findByText('Last Updated: 2026-01-10');
+  let page = line.parent;
+  while (page && StyleSheet.flatten(page.props.style)?.backgroundColor === undefined) page = page.parent;
+  const colour = (element: { props: { style?: unknown } } | null | undefined, key: 'color' | 'backgroundColor') => String(StyleSheet.flatten(element?.props.style as never)?.[key]);
+  expect(contrastRatio(colour(line, 'color'), colour(page, 'backgroundColor'))).toBeGreaterThanOrEqual(4.5);
 });
 
 test.each<[RouteName, string]>([

@@ -27,7 +27,7 @@ function PageBody({ page, defaultTitle }: { page: CmsPage; defaultTitle: string 
         {title}
       </Text>
       <View style={styles.updated}>
-        <MaterialIcons name="update" size={14} color="rgba(0, 0, 0, 0.4)" />
+        <MaterialIcons name="update" size={14} color="rgba(0, 0, 0, 0.6)" />
         <Text style={styles.updatedText}>{`Last Updated: ${updatedDate(page.updated_at)}`}</Text>
       </View>
       <View style={styles.divider} />
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   page: { padding: 24, paddingBottom: 84 },
   title: { fontSize: 26, fontWeight: '800', letterSpacing: -0.5, color: AppColors.textDark },
   updated: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  updatedText: { color: 'rgba(0, 0, 0, 0.4)', fontSize: 13 },
+  updatedText: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 13 },
   divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.06)', marginVertical: 24 },
   content: { color: '#374151', fontSize: 15, lineHeight: 25.5, letterSpacing: 0.1 },
 });

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MARITAL_STATUSES, ShaadiListController } from '@/controllers/shaadi_list_controller';
-import { useSheetHeight } from '@/core/overlay_host';
+import { OverlayTitle, useSheetHeight } from '@/core/overlay_host';
 import { showSheet } from '@/core/overlays';
 import { useController } from '@/core/route_scope';
 import { AppColors } from '@/theme/app_theme';
@@ -16,9 +16,7 @@ function showStatusMenu(onPick: (status: string) => void): void {
   showSheet<string>(
     (close) => (
       <View>
-        <Text accessibilityRole="header" style={styles.menuTitle}>
-          Marital Status
-        </Text>
+        <OverlayTitle style={styles.menuTitle}>Marital Status</OverlayTitle>
         {MARITAL_STATUSES.map((status) => (
           <Pressable key={status} accessibilityRole="button" accessibilityLabel={status} onPress={() => close(status)} style={styles.menuRow}>
             <Text style={styles.menuText}>{status}</Text>
@@ -149,9 +147,7 @@ export function ShaadiFilterBottomSheet({ close }: { close: () => void }) {
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.iconButton}>
           <MaterialIcons name="close" size={24} color={AppColors.textDark} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Filters
-        </Text>
+        <OverlayTitle style={styles.title}>Filters</OverlayTitle>
         <Pressable accessibilityRole="button" accessibilityLabel="Reset All" onPress={() => controller.clearFilters()} style={styles.reset}>
           <Text style={styles.resetText}>Reset All</Text>
         </Pressable>
