@@ -67,7 +67,7 @@ test('the shimmer, then My Groups with ADMIN, Joined Groups with JOINED and Leav
 });
 
 test.each([
-  { type: 'my_groups', title: 'My Groups', shown: /^Open Jaipur Jain Youth Forum$/ },
+  { type: 'my_groups', title: 'My Groups', shown: /^Open Jaipur Jain Youth Forum, / },
   { type: 'all', title: 'All Groups', shown: /^(Leave|Join) Group: Jaipur Jain Youth Forum$/ },
 ])('$title failing alone on the first load says why under its header with its own Retry, not its empty notice', async ({ type, title, shown }) => {
   const list = (kind: string) => `GET /groups?page=1&limit=20&type=${kind}`;

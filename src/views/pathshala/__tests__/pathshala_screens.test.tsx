@@ -60,15 +60,16 @@ test('a failing later page is asked for once while its loader row stays, not on 
 
 test('a pull keeps the rows under its spinner until page 1 lands', async () => {
   await openList();
-  await screen.findByLabelText('The Navkar Mantra (Part 2)');
+  const lesson = labelStarting('The Navkar Mantra (Part 2)');
+  await screen.findByLabelText(lesson);
   const release = standIn.server.hold('/pathsala');
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  const whileOut = [refreshing(), screen.queryByLabelText('The Navkar Mantra (Part 2)') !== null, screen.queryByLabelText('Loading')];
+  const whileOut = [refreshing(), screen.queryByLabelText(lesson) !== null, screen.queryByLabelText('Loading')];
   release();
   expect(whileOut).toEqual([true, true, null]);
   await waitFor(() => expect(refreshing()).toBe(false));
-  expect(screen.getByLabelText('The Navkar Mantra (Part 2)')).toBeTruthy();
+  expect(screen.getByLabelText(lesson)).toBeTruthy();
 });
 
 test('rows show their dates and N/A, and only the member’s own offer Edit and Delete', async () => {
