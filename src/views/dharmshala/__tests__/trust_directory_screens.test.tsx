@@ -28,6 +28,7 @@ const directories = [
     list: '/dharmshala-list' as RouteName,
     own: 'Shri Mahavir Dharmshala',
     ownState: 'Gujarat',
+    ownCity: 'Palitana',
     others: 'Anand Bhavan',
     failure: 'Failed to load dharmshalas. Tap to retry.',
     deleteText: 'Are you sure you want to delete this dharmshala?',
@@ -40,6 +41,7 @@ const directories = [
     list: '/samajik-sanstha-list' as RouteName,
     own: 'Jain Yuva Sangh Jaipur',
     ownState: 'Rajasthan',
+    ownCity: 'Jaipur',
     others: 'Shri Digambar Jain Mahila Mandal',
     failure: 'Failed to load sansthas. Tap to retry.',
     deleteText: 'Are you sure you want to delete this organization?',
@@ -118,6 +120,7 @@ describe.each(directories)('$name', (directory) => {
     fireEvent.press(screen.getByLabelText('Country'));
     await waitFor(() => expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: 'India' }));
     await waitFor(() => expect(screen.getByLabelText('State')).toHaveAccessibilityValue({ text: directory.ownState }));
+    await waitFor(() => expect(screen.getByLabelText('City')).toHaveAccessibilityValue({ text: directory.ownCity }));
     fireEvent.press(screen.getByLabelText('Update Details'));
     await waitFor(() => expect(Nav.currentRouteName()).toBe(directory.list));
     const update = standIn.server.ctx.requests.findLast((request) => request.path.includes('-update/'));
