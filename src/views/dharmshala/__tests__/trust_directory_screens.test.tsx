@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
@@ -9,6 +9,7 @@ import { labelStarting } from '@/test_support/labels';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
 import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
+import { LoadMessages } from '@/utils/load_failure';
 import { MediaHelper } from '@/utils/media_helper';
 
 jest.mock('@/routes/app_pages', () =>
@@ -57,7 +58,7 @@ async function openList(route: RouteName, first: string) {
 }
 
 describe.each(directories)('$name', (directory) => {
-  test('a failed first load shows the error with Retry; Retry brings the cards; a failed reload hides them again', async () => {
+  test('a failed first load shows the error with Retry; Retry brings the cards; a failed reload keeps them and says why', async () => {
     standIn.server.setFaults({ status: 500 });
     await openApp('/login', directory.list);
     expect(await screen.findByText(directory.failure)).toBeTruthy();
@@ -67,9 +68,11 @@ describe.each(directories)('$name', (directory) => {
     await settleLists();
 
     standIn.server.setFaults({ status: 500 });
-    await directory.reload();
-    expect(await screen.findByText(directory.failure)).toBeTruthy();
-    expect(screen.queryByLabelText(labelStarting(directory.own))).toBeNull();
+    await act(() => directory.reload());
+    await settleLists();
+    expect(screen.getByLabelText(labelStarting(directory.own))).toBeTruthy();
+    expect(screen.queryByText(directory.failure)).toBeNull();
+    expect(bannerTexts()).toEqual([`Network Error: ${LoadMessages.server}`]);
   });
 
   test('an owner id sent as an object counts as no owner: the list shows the card without edit or delete', async () => {
