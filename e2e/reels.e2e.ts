@@ -26,6 +26,23 @@ async function openReels(page: Page): Promise<void> {
   await expect.poll(() => playingVideos(page)).toHaveLength(1);
 }
 
+/** A new member from Udaipur, signed in, on the Reels tab. */
+async function signInToReels(page: Page, tag: string, member: { full_name: string; phone_number: string; gender: string }): Promise<void> {
+  const email = freshEmail(tag);
+  await registerThroughService({
+    ...member,
+    email,
+    password: PASSWORD,
+    country: 'India',
+    state: 'Rajasthan',
+    city: 'Udaipur',
+    jain_samaj_type: 'Shwetambar',
+    sub_samaj_type: 'Murtipujak',
+  });
+  await signInStored(page, email, PASSWORD);
+  await openReels(page);
+}
+
 /** The shown reel's page. */
 function shownPage(page: Page, name: string) {
   return page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
@@ -41,21 +58,7 @@ async function nextReel(page: Page): Promise<void> {
 test('reels: one plays at a time while swiping, likes stay, comments go from the sheet, delete shows the next reel, leaving pauses', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = collectErrors(page);
-  const email = freshEmail('reels');
-  await registerThroughService({
-    full_name: 'Ishaan Doshi',
-    email,
-    phone_number: '9812345671',
-    password: PASSWORD,
-    country: 'India',
-    state: 'Rajasthan',
-    city: 'Udaipur',
-    gender: 'male',
-    jain_samaj_type: 'Shwetambar',
-    sub_samaj_type: 'Murtipujak',
-  });
-  await signInStored(page, email, PASSWORD);
-  await openReels(page);
+  await signInToReels(page, 'reels', { full_name: 'Ishaan Doshi', phone_number: '9812345671', gender: 'male' });
   await screenshot(page, 'reels');
 
   const current = page.getByLabel(/^Reel by /).first();
@@ -105,21 +108,7 @@ test('reels: one plays at a time while swiping, likes stay, comments go from the
 
 test('a profile opened from a reel pauses it, and the reel plays again on the way back', async ({ page }) => {
   const errors = collectErrors(page);
-  const email = freshEmail('reels.cover');
-  await registerThroughService({
-    full_name: 'Kavya Doshi',
-    email,
-    phone_number: '9812345672',
-    password: PASSWORD,
-    country: 'India',
-    state: 'Rajasthan',
-    city: 'Udaipur',
-    gender: 'female',
-    jain_samaj_type: 'Shwetambar',
-    sub_samaj_type: 'Murtipujak',
-  });
-  await signInStored(page, email, PASSWORD);
-  await openReels(page);
+  await signInToReels(page, 'reels.cover', { full_name: 'Kavya Doshi', phone_number: '9812345672', gender: 'female' });
   const shown = await shownReel(page);
   await shownPage(page, shown.name).getByRole('button', { name: /^Open .*'s profile$/ }).click();
   await expect(page.getByLabel('Back', { exact: true }).filter({ visible: true }).first()).toBeVisible();

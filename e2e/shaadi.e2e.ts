@@ -15,6 +15,16 @@ const NOT_A_PDF_PICK = 'Only a PDF file can be uploaded as the biodata.';
 const menu = (page: Page) => page.getByLabel('Menu', { exact: true });
 const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name.toUpperCase()}, `) });
 
+/** Aarav's tile lies at the grid's end: scroll from Priya's tile until it shows. */
+async function scrollToAaravsTile(page: Page): Promise<void> {
+  await expect(tile(page, 'Priya')).toBeVisible();
+  await tile(page, 'Priya').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(tile(page, 'Aarav')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 async function openList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await menu(page).getByRole('button', { name: 'Shaadi Vivah' }).click();
@@ -135,12 +145,7 @@ test.describe('a service that stored a page as the biodata anyway', () => {
     expect(served.headers()).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
 
     await openList(page);
-    await expect(tile(page, 'Priya')).toBeVisible();
-    await tile(page, 'Priya').hover();
-    await expect(async () => {
-      await page.mouse.wheel(0, 2000);
-      await expect(tile(page, 'Aarav')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await scrollToAaravsTile(page);
     await tile(page, 'Aarav').click();
     await page.getByRole('button', { name: 'BIODATA' }).click();
     await expect(page.getByText('Unable to Open PDF')).toBeVisible();
@@ -180,12 +185,7 @@ test('the demo member creates a profile, edits it, saves it unchanged and delete
   await page.getByRole('button', { name: 'Create Profile' }).click();
   await expect(page.getByText('Shaadi Vivah profile created!')).toBeVisible();
   // The new profile is the last tile of the reloaded grid.
-  await expect(tile(page, 'Priya')).toBeVisible();
-  await tile(page, 'Priya').hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 2000);
-    await expect(tile(page, 'Aarav')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await scrollToAaravsTile(page);
 
   await tile(page, 'Aarav').click();
   await page.getByRole('button', { name: 'Profile options' }).click();

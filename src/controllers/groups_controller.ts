@@ -32,6 +32,9 @@ const SECTIONS = {
 
 const SECTION_ORDER: readonly Section[] = [SECTIONS.my, SECTIONS.joined, SECTIONS.all, SECTIONS.suggested];
 
+/** The tab's four sections: My Groups, Joined Groups, All Groups, Suggested For You. */
+export type GroupSection = keyof typeof SECTIONS;
+
 type SectionLists = Record<SectionList, GroupModel[]>;
 
 /** A section load that failed, with what it raised; none when the section answered. */
@@ -65,6 +68,8 @@ export class GroupsController {
   errorMessage = '';
   /** True for each group id whose leave is on its way. */
   readonly leavingGroups = observable.map<number, boolean>();
+  /** Why each section's latest load failed; a section that answered has no entry. */
+  private readonly sectionFailures = observable.map<SectionList, string>();
   /** A creation is on its way; a second press meanwhile sends nothing. */
   isCreating = false;
 
@@ -73,10 +78,11 @@ export class GroupsController {
 
   constructor(options: GroupsControllerOptions = {}) {
     this.groupServices = new GroupServices(options.client ?? new ApiClient());
-    makeAutoObservable<this, 'sectionLoads' | 'allSectionsLoad'>(this, {
+    makeAutoObservable<this, 'sectionLoads' | 'allSectionsLoad' | 'sectionFailures'>(this, {
       searchController: false,
       groupServices: false,
       leavingGroups: false,
+      sectionFailures: false,
       sectionLoads: false,
       allSectionsLoad: false,
       myGroups: observableShallow,
@@ -125,6 +131,16 @@ export class GroupsController {
 
   get hasError(): boolean {
     return this.errorMessage !== '';
+  }
+
+  /** Why the section's latest load failed; empty when it answered. */
+  sectionFailure(section: GroupSection): string {
+    return this.sectionFailures.get(SECTIONS[section].list) ?? '';
+  }
+
+  /** A failed section's own Retry: that section alone loads again, the others stay as they are. */
+  async retrySection(section: GroupSection): Promise<void> {
+    await this.loadSection(SECTIONS[section]);
   }
 
   /** Whether any section holds a group: without one, a failed load is the tab's error view. */
@@ -258,26 +274,34 @@ export class GroupsController {
     }
   }
 
+  /** Only the section's latest load fills it or says why it failed; every failure writes its line. */
   private async loadSection(section: Section): Promise<SectionOutcome> {
     const load = this.sectionLoads.get(section.list)!;
     const term = this.searchQuery;
     runInAction(() => (this[section.flag] = true));
+    let outcome: SectionOutcome;
     try {
       await load.run(
-        () => this.groupServices.fetchGroupsByType(term, term === '' ? section.type : undefined),
+        () =>
+          this.groupServices.fetchGroupsByType(term, term === '' ? section.type : undefined).catch((error: unknown) => {
+            debugLog(`${section.logPrefix}${errorText(error)}`);
+            throw error;
+          }),
         (reply) =>
           runInAction(() => {
+            this.sectionFailures.delete(section.list);
             // With no term an empty answer keeps what the section showed; with one it means no matches.
             if (reply.groups.length > 0 || term !== '') this[section.list] = [...reply.groups];
           }),
+        (error) => {
+          outcome = { error };
+          runInAction(() => this.sectionFailures.set(section.list, loadFailureMessage(error)));
+        },
       );
-      return undefined;
-    } catch (error) {
-      debugLog(`${section.logPrefix}${errorText(error)}`);
-      return { error };
     } finally {
       runInAction(() => (this[section.flag] = load.pending));
     }
+    return outcome;
   }
 }
 

@@ -8,7 +8,7 @@ import { registry } from '@/core/registry';
 import type { PathshalaData, PathshalaModel } from '@/models/pathshala_model';
 import { ApiClient } from '@/services/api_client';
 import { PathshalaService } from '@/services/pathshala_service';
-import { raisingReported } from '@/utils/load_failure';
+import { raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
 import { appendPage } from '@/utils/paged_list';
 import { TextFieldController } from '@/utils/text_field_controller';
 import { pickVideoForForm } from '@/utils/video_file_pick';
@@ -32,11 +32,13 @@ export class PathshalaController {
   private readonly service: PathshalaService;
   /** Counts list requests: only the reply to the latest one may touch the list. */
   private listRequest = 0;
+  /** The last page whose lessons the list holds; 0 before any landed. */
+  private pagesLanded = 0;
 
   constructor() {
     // The first lesson service registered is kept for the app's life: no route owns it.
     this.service = registry.withoutOwner(() => registry.register(PathshalaService, new PathshalaService(new ApiClient())));
-    makeAutoObservable<PathshalaController, 'service' | 'listRequest'>(this, { service: false, listRequest: false });
+    makeAutoObservable<PathshalaController, 'service' | 'listRequest' | 'pagesLanded'>(this, { service: false, listRequest: false, pagesLanded: false });
   }
 
   /** The local path of the picked video; empty while none is picked. */
@@ -55,15 +57,12 @@ export class PathshalaController {
   }
 
   /**
-   * Loads the page `currentPage` names. A later request (a refresh, a filter) supersedes one still out: its reply
-   * changes nothing, so a late page never lands on a refreshed list.
+   * Loads the page `currentPage` names, or page 1 for a refresh, which changes the list only once its page lands: the
+   * lessons shown stay meanwhile, and stay, with the reason in the banner, when it fails. A later request (a refresh,
+   * a filter) supersedes one still out: its reply changes nothing, so a late page never lands on a refreshed list.
    */
   async fetchPathshalaList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.currentPage = 1;
-      this.pathshalaList = [];
-    }
-    const page = this.currentPage;
+    const page = isRefresh ? 1 : this.currentPage;
     const ticket = ++this.listRequest;
     if (page === 1) {
       this.isLoading = true;
@@ -77,13 +76,7 @@ export class PathshalaController {
       const data = await raisingReported((report) => this.service.getPathshalaList(page, title, report));
       if (ticket === this.listRequest) runInAction(() => this.applyPage(page, data));
     } catch (error) {
-      // A later page that failed is asked for again by the next loadMore; a first page says why it failed.
-      if (ticket === this.listRequest) {
-        runInAction(() => {
-          if (page > 1) this.applyPage(page, undefined);
-          else this.errorMessage = `Failed to load Pathshala: ${errorText(error)}`;
-        });
-      }
+      if (ticket === this.listRequest) runInAction(() => this.pageFailed(page, error));
     } finally {
       if (ticket === this.listRequest) {
         runInAction(() => {
@@ -94,10 +87,10 @@ export class PathshalaController {
     }
   }
 
-  /** The next page, when there is one and no page is on its way. */
+  /** The page after the last one that landed, when there is one and no page is on its way. */
   loadMore(): void {
     if (!this.hasMore || this.isLoadingMore || this.isLoading) return;
-    this.currentPage += 1;
+    this.currentPage = this.pagesLanded + 1;
     void this.fetchPathshalaList();
   }
 
@@ -180,14 +173,24 @@ export class PathshalaController {
     }
   }
 
+  /** Page 1 replaces the list, a later page adds the lessons not held yet; a later page that answered nothing is asked for again. */
   private applyPage(page: number, data: PathshalaData | undefined): void {
-    if (!data) {
-      // A later page that failed: the next loadMore asks for it again.
-      if (page > 1 && this.currentPage === page) this.currentPage = page - 1;
+    if (!data && page > 1) {
+      this.currentPage = this.pagesLanded;
       return;
     }
-    if (data.pathshala && data.pathshala.length > 0) this.pathshalaList = appendPage(this.pathshalaList, data.pathshala, (lesson) => lesson.id);
-    if (data.pagination) this.hasMore = data.pagination.has_next ?? false;
+    this.pathshalaList = appendPage(page === 1 ? [] : this.pathshalaList, data?.pathshala ?? [], (lesson) => lesson.id);
+    this.pagesLanded = page;
+    this.currentPage = page;
+    if (data?.pagination) this.hasMore = data.pagination.has_next ?? false;
+  }
+
+  /** A later page is asked for again by the next loadMore; a first page says why, over the lessons still shown. */
+  private pageFailed(page: number, error: unknown): void {
+    this.currentPage = Math.max(1, this.pagesLanded);
+    if (page > 1) return;
+    this.errorMessage = `Failed to load Pathshala: ${errorText(error)}`;
+    if (this.pathshalaList.length > 0) showReloadFailureBanner(this.errorMessage);
   }
 
   private _clearForm(): void {

@@ -6,6 +6,7 @@ import { Nav } from '@/core/navigation';
 import { isJsonObject } from '@/models/json_read';
 import { MultipartForm, type ApiResponse, type FormEntries } from '@/services/api_client';
 import { LatestRequest } from '@/utils/latest_request';
+import { loadFailureMessage, showReloadFailureBanner } from '@/utils/load_failure';
 import type { TextFieldController } from '@/utils/text_field_controller';
 
 import { ImageSlots } from './image_slots';
@@ -37,12 +38,10 @@ function refusedInBody(response: ApiResponse): boolean {
   return isJsonObject(response.data) && response.data.status === false;
 }
 
-type ListOutcome<T> = { response: { data: T[] | undefined } } | { error: unknown };
-
 /**
  * The state and rules the guest-house and organisation directories share: the list with its error text, the form
  * (text fields, place pickers, image slots) with its save, and the delete. A failed load keeps the entries shown
- * before; only HTTP 200 counts for a write, and the form closes only while it is still the screen shown.
+ * before and says why in a banner; only HTTP 200 counts for a write, and the form closes only while it is still the screen shown.
  */
 export class TrustDirectoryCore<T> {
   items: T[] = [];
@@ -72,24 +71,23 @@ export class TrustDirectoryCore<T> {
     this.errorMessage = '';
     try {
       await this.listLoad.run(
-        () =>
-          this.options.calls.list().then(
-            (response): ListOutcome<T> => ({ response }),
-            (error: unknown): ListOutcome<T> => ({ error }),
-          ),
-        (outcome) =>
+        () => this.options.calls.list(),
+        (response) =>
           runInAction(() => {
-            if ('error' in outcome) {
-              this.errorMessage = this.options.listFailure;
-              debugLog(`${this.options.listLogLabel}${errorText(outcome.error)}`);
-            } else if (outcome.response.data) {
-              this.items = outcome.response.data;
-            }
+            if (response.data) this.items = response.data;
           }),
+        (error) => runInAction(() => this.listFailed(error)),
       );
     } finally {
       runInAction(() => (this.isLoading = this.listLoad.pending));
     }
+  }
+
+  /** The cards shown before stay, with the reason in the banner; with none shown the list's error view says it. */
+  private listFailed(error: unknown): void {
+    this.errorMessage = this.options.listFailure;
+    debugLog(`${this.options.listLogLabel}${errorText(error)}`);
+    if (this.items.length > 0) showReloadFailureBanner(loadFailureMessage(error));
   }
 
   clearForm(): void {

@@ -138,12 +138,15 @@ export function ListErrorView({
   retryLabel,
   icon = 'wifi-off',
   onRetry,
+  retryAccessibilityLabel = retryLabel,
 }: {
   title: string | null;
   message: string;
   retryLabel: string;
   icon?: ListIcon;
   onRetry: () => void;
+  /** What the button retries, where a screen holds more than one error view. */
+  retryAccessibilityLabel?: string;
 }) {
   const retry = () => {
     haptics.medium();
@@ -160,7 +163,7 @@ export function ListErrorView({
         </Text>
       ) : null}
       {message ? <Text style={styles.subtitle}>{message}</Text> : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={retryLabel} onPress={retry} style={styles.retry}>
+      <Pressable accessibilityRole="button" accessibilityLabel={retryAccessibilityLabel} onPress={retry} style={styles.retry}>
         <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
         <Text style={styles.retryText}>{retryLabel}</Text>
       </Pressable>

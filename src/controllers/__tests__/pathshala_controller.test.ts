@@ -68,10 +68,36 @@ describe('the list', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
     standIn.server.setFaults({});
     const refreshed = controller.refreshList();
-    expect([controller.isLoading, controller.isLoadingMore, controller.pathshalaList.length]).toEqual([true, false, 0]);
+    expect([controller.isLoading, controller.isLoadingMore, controller.pathshalaList.length]).toEqual([true, false, 10]);
     await refreshed;
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect([controller.pathshalaList.length, controller.currentPage, controller.hasMore, controller.isLoading, controller.isLoadingMore]).toEqual([10, 1, true, false, false]);
+  });
+
+  it('a refresh keeps the lessons shown until page 1 lands, then shows that page alone', async () => {
+    controller.loadMore();
+    await settled();
+    const release = standIn.server.hold('/pathsala');
+    const refreshed = controller.refreshList();
+    const whileOut = [controller.isLoading, controller.pathshalaList.length, controller.currentPage];
+    release();
+    expect(whileOut).toEqual([true, 20, 2]);
+    await refreshed;
+    expect([controller.isLoading, controller.pathshalaList.length, controller.currentPage, controller.hasMore]).toEqual([false, 10, 1, true]);
+  });
+
+  it('a failed refresh keeps the lessons and the page counter, and says why in the banner', async () => {
+    controller.loadMore();
+    await settled();
+    standIn.server.setFaults({ status: 503 });
+    await controller.refreshList();
+    expect([controller.pathshalaList.length, controller.currentPage, controller.hasMore]).toEqual([20, 2, true]);
+    expect(controller.errorMessage).toMatch(/^Failed to load Pathshala: ApiError: /);
+    expect(bannerTexts()).toEqual([expect.stringMatching(/^Network Error: Failed to load Pathshala: ApiError: /)]);
+    standIn.server.setFaults({});
+    controller.loadMore();
+    await settled();
+    expect(pagesAsked()).toEqual(['1', '2', '1', '3']);
   });
 
   it('filters by the trimmed title and lists everything again after Clear All', async () => {

@@ -12,6 +12,7 @@ import { DharmshalaService } from '@/services/dharmshala_service';
 import { DirectoryHttpClient } from '@/services/directory_http_client';
 import { SamajikSansthaService } from '@/services/samajik_sanstha_service';
 import { bannerTexts, captureLog, demoStandIn } from '@/test_support/stand_in';
+import { LoadMessages } from '@/utils/load_failure';
 import { MediaHelper } from '@/utils/media_helper';
 
 const PHOTO = path.resolve(__dirname, '../../../dev/server/seed/media/profile/priya.png');
@@ -104,7 +105,7 @@ describe.each(directories)('$name', (directory) => {
     expect(list()).toHaveLength(8);
   });
 
-  it('a failed reload keeps the entries and sets the error; a reply without data keeps them silently', async () => {
+  it('a failed reload keeps the entries, sets the error and says why; a reply without data keeps them silently', async () => {
     standIn.server.setFaults({ status: 500 });
     const log = captureLog();
     await reload();
@@ -112,7 +113,9 @@ describe.each(directories)('$name', (directory) => {
     expect(controller.errorMessage).toBe(directory.failure);
     expect(list()).toHaveLength(8);
     expect(log.lines.filter((line) => line.startsWith(directory.logLabel))).toHaveLength(1);
+    expect(bannerTexts()).toEqual([`Network Error: ${LoadMessages.server}`]);
 
+    overlays.clear();
     standIn.server.setFaults({});
     standIn.server.ctx.state.scripted.set(`GET ${directory.listPath}`, { status: 200, body: { status: true, message: 'nothing' } });
     const reloading = reload();

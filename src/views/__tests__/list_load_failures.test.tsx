@@ -2,10 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BhojnalayController } from '@/controllers/bhojnalay_controller';
+import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { FriendsController } from '@/controllers/friends_controller';
 import { GroupsController } from '@/controllers/groups_controller';
 import { NotificationController } from '@/controllers/notification_controller';
+import { PathshalaController } from '@/controllers/pathshala_controller';
 import { RecipeController } from '@/controllers/recipe_controller';
+import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
 import { ReelsController } from '@/controllers/reels_controller';
 import { ShaadiListController } from '@/controllers/shaadi_list_controller';
 import { overlays } from '@/core/overlays';
@@ -123,9 +126,30 @@ const cases: ListCase[] = [
     reload: () => registry.find(BhojnalayController).fetchBhojnalays(),
     banner: networkError,
   },
-  { route: '/dharmshala-list', emptyText: 'No dharmshalas found', failure: 'Failed to load dharmshalas. Tap to retry.', shown: byLabel(labelStarting('Shri Mahavir Dharmshala')) },
-  { route: '/samajik-sanstha-list', emptyText: 'No organizations found', failure: 'Failed to load sansthas. Tap to retry.', shown: byLabel(labelStarting('Jain Yuva Sangh Jaipur')) },
-  { route: '/pathshala-list', emptyText: 'No Pathshala lessons found.', failure: /^Failed to load Pathshala: ApiError: /, shown: byLabel(/^The Navkar Mantra/) },
+  {
+    route: '/dharmshala-list',
+    emptyText: 'No dharmshalas found',
+    failure: 'Failed to load dharmshalas. Tap to retry.',
+    shown: byLabel(labelStarting('Shri Mahavir Dharmshala')),
+    reload: () => registry.find(DharmshalaController).fetchDharmshalas(),
+    banner: networkError,
+  },
+  {
+    route: '/samajik-sanstha-list',
+    emptyText: 'No organizations found',
+    failure: 'Failed to load sansthas. Tap to retry.',
+    shown: byLabel(labelStarting('Jain Yuva Sangh Jaipur')),
+    reload: () => registry.find(SamajikSansthaController).fetchSansthas(),
+    banner: networkError,
+  },
+  {
+    route: '/pathshala-list',
+    emptyText: 'No Pathshala lessons found.',
+    failure: /^Failed to load Pathshala: ApiError: /,
+    shown: byLabel(/^The Navkar Mantra/),
+    reload: () => registry.find(PathshalaController).refreshList(),
+    banner: /^Network Error: Failed to load Pathshala: ApiError: /,
+  },
   {
     route: '/recipe-list',
     emptyText: 'No recipes found',

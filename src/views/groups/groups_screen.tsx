@@ -15,14 +15,14 @@ import { openHomeDrawer } from '@/views/home/widgets/tab_placeholder';
 import { noBrowserOutline, SearchFieldProps } from '@/widgets/form_text_field';
 import { ListStateView, MESSAGE_AND_RETRY } from '@/widgets/list_state_view';
 
-import { EmptySection, FullShimmer, GroupColors, HorizontalBlock, SECTION_LOOKS, SectionHeader, VerticalCard, VerticalShimmer } from './widgets/group_cards';
+import { EmptySection, FullShimmer, GroupColors, HorizontalBlock, SECTION_LOOKS, SectionError, SectionHeader, VerticalCard, VerticalShimmer } from './widgets/group_cards';
 
 type LowerSection = 'suggested' | 'all';
 
 /** One row of the tab's page; the two lower sections give one row per card, so long lists stay virtualised. */
 export type GroupsRow =
   | { kind: 'search' | 'owned' | 'joined' | 'space'; key: string }
-  | { kind: 'header' | 'shimmer' | 'empty'; key: string; section: LowerSection }
+  | { kind: 'header' | 'shimmer' | 'empty' | 'failed'; key: string; section: LowerSection }
   | { kind: 'card'; key: string; group: GroupModel };
 
 const LOWER = {
@@ -35,6 +35,8 @@ function lowerRows(controller: GroupsController, section: LowerSection): GroupsR
   const header: GroupsRow = { kind: 'header', key: `${section}-header`, section };
   if (controller[flag]) return [header, { kind: 'shimmer', key: `${section}-shimmer`, section }];
   const groups = controller[list];
+  // A section that could not load says so, never that it has nothing.
+  if (groups.length === 0 && controller.sectionFailure(section) !== '') return [header, { kind: 'failed', key: `${section}-failed`, section }];
   if (groups.length === 0) return [header, { kind: 'empty', key: `${section}-empty`, section }];
   return [header, ...groups.map((group, index): GroupsRow => ({ kind: 'card', key: `${section}-${index}-${group.id}`, group }))];
 }
@@ -89,6 +91,8 @@ function renderRow(controller: GroupsController, row: GroupsRow): ReactElement {
       return <VerticalShimmer />;
     case 'empty':
       return <EmptySection text={LOWER[row.section].empty} />;
+    case 'failed':
+      return <SectionError controller={controller} section={row.section} />;
     case 'card':
       return <VerticalCard group={row.group} />;
     case 'space':

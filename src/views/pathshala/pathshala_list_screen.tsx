@@ -131,8 +131,6 @@ const Body = observer(function Body({ controller }: { controller: PathshalaContr
       items={rows}
       isLoading={controller.isLoading}
       errorMessage={controller.errorMessage}
-      errorHidesItems
-      shimmerOnlyWhenEmpty={false}
       keyOf={(row) => ('more' in row ? `more:${row.more}` : `lesson:${row.lesson.id ?? row.lesson.title}`)}
       renderItem={(row) =>
         'more' in row ? (

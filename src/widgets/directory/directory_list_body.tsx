@@ -9,10 +9,6 @@ export interface DirectoryListBodyProps<T> {
   isLoading: boolean;
   /** Why the list's latest load failed; empty when it did not. */
   errorMessage?: string;
-  /** Whether a failed reload replaces cards already shown (else they stay). */
-  errorHidesItems?: boolean;
-  /** Whether placeholders stand in only for an empty list (a reload keeps the cards) or for any list. */
-  shimmerOnlyWhenEmpty?: boolean;
   keyOf: (item: T) => string;
   renderItem: (item: T) => ReactElement;
   placeholder: () => ReactElement;
@@ -24,18 +20,17 @@ export interface DirectoryListBodyProps<T> {
 }
 
 /**
- * The body of a directory list screen, drawn by the shared list-state view under the directory's own rules; its error
- * view is the failure's message and "Retry".
+ * The body of a directory list screen, drawn by the shared list-state view: placeholders only while nothing is shown
+ * (a reload keeps the cards under its pull-to-refresh spinner), and an error view of the failure's message and "Retry"
+ * only while no card is.
  */
 function DirectoryListBodyView<T>(props: DirectoryListBodyProps<T>) {
-  const { items, isLoading, errorMessage = '', errorHidesItems = false, shimmerOnlyWhenEmpty = true } = props;
-  const hasError = errorMessage !== '';
-  const shown = hasError && errorHidesItems ? [] : items;
-  const state = { isLoading: isLoading && (!shimmerOnlyWhenEmpty || shown.length === 0), hasError, errorMessage };
+  const { items, isLoading, errorMessage = '' } = props;
+  const state = { isLoading: isLoading && items.length === 0, hasError: errorMessage !== '', errorMessage };
   return (
     <ListStateView
       state={state}
-      items={shown}
+      items={items}
       keyOf={props.keyOf}
       renderItem={(item) => props.renderItem(item)}
       placeholder={props.placeholder}

@@ -28,7 +28,7 @@ export interface TrustListPageProps<T extends { id?: number; name?: string; crea
 
 /**
  * A guest-house or organisation list: five card-high placeholders while an empty list loads, the error with "Retry"
- * (over any cards the controller still holds), the empty state, else the cards under pull-to-refresh.
+ * while no card is shown, the empty state, else the cards under pull-to-refresh (a failed reload keeps them).
  */
 function TrustListPageView<T extends { id?: number; name?: string; created_by: unknown }>(props: TrustListPageProps<T>) {
   const insets = useSafeAreaInsets();
@@ -40,7 +40,6 @@ function TrustListPageView<T extends { id?: number; name?: string; created_by: u
         items={props.items}
         isLoading={props.isLoading}
         errorMessage={props.errorMessage}
-        errorHidesItems
         keyOf={(record) => String(record.id ?? record.name)}
         renderItem={(record) => props.renderCard(record, isOwner(record.created_by, user))}
         placeholder={() => <CoverCardShimmer height={props.shimmerHeight} />}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DharmshalaController } from '@/controllers/dharmshala_controller';
 import { SamajikSansthaController } from '@/controllers/samajik_sanstha_controller';
@@ -9,6 +9,7 @@ import { labelStarting } from '@/test_support/labels';
 import { openApp } from '@/test_support/app_under_test';
 import { settleLists } from '@/test_support/lists';
 import { bannerTexts, demoStandIn } from '@/test_support/stand_in';
+import { LoadMessages } from '@/utils/load_failure';
 import { MediaHelper } from '@/utils/media_helper';
 
 jest.mock('@/routes/app_pages', () =>
@@ -27,6 +28,7 @@ const directories = [
     list: '/dharmshala-list' as RouteName,
     own: 'Shri Mahavir Dharmshala',
     ownState: 'Gujarat',
+    ownCity: 'Palitana',
     others: 'Anand Bhavan',
     failure: 'Failed to load dharmshalas. Tap to retry.',
     deleteText: 'Are you sure you want to delete this dharmshala?',
@@ -39,6 +41,7 @@ const directories = [
     list: '/samajik-sanstha-list' as RouteName,
     own: 'Jain Yuva Sangh Jaipur',
     ownState: 'Rajasthan',
+    ownCity: 'Jaipur',
     others: 'Shri Digambar Jain Mahila Mandal',
     failure: 'Failed to load sansthas. Tap to retry.',
     deleteText: 'Are you sure you want to delete this organization?',
@@ -55,7 +58,7 @@ async function openList(route: RouteName, first: string) {
 }
 
 describe.each(directories)('$name', (directory) => {
-  test('a failed first load shows the error with Retry; Retry brings the cards; a failed reload hides them again', async () => {
+  test('a failed first load shows the error with Retry; Retry brings the cards; a failed reload keeps them and says why', async () => {
     standIn.server.setFaults({ status: 500 });
     await openApp('/login', directory.list);
     expect(await screen.findByText(directory.failure)).toBeTruthy();
@@ -65,9 +68,11 @@ describe.each(directories)('$name', (directory) => {
     await settleLists();
 
     standIn.server.setFaults({ status: 500 });
-    await directory.reload();
-    expect(await screen.findByText(directory.failure)).toBeTruthy();
-    expect(screen.queryByLabelText(labelStarting(directory.own))).toBeNull();
+    await act(() => directory.reload());
+    await settleLists();
+    expect(screen.getByLabelText(labelStarting(directory.own))).toBeTruthy();
+    expect(screen.queryByText(directory.failure)).toBeNull();
+    expect(bannerTexts()).toEqual([`Network Error: ${LoadMessages.server}`]);
   });
 
   test('an owner id sent as an object counts as no owner: the list shows the card without edit or delete', async () => {
@@ -115,6 +120,7 @@ describe.each(directories)('$name', (directory) => {
     fireEvent.press(screen.getByLabelText('Country'));
     await waitFor(() => expect(screen.getByLabelText('Country')).toHaveAccessibilityValue({ text: 'India' }));
     await waitFor(() => expect(screen.getByLabelText('State')).toHaveAccessibilityValue({ text: directory.ownState }));
+    await waitFor(() => expect(screen.getByLabelText('City')).toHaveAccessibilityValue({ text: directory.ownCity }));
     fireEvent.press(screen.getByLabelText('Update Details'));
     await waitFor(() => expect(Nav.currentRouteName()).toBe(directory.list));
     const update = standIn.server.ctx.requests.findLast((request) => request.path.includes('-update/'));

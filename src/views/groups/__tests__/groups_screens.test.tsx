@@ -11,6 +11,7 @@ import { pickedGroupPicture } from '@/test_support/group_pictures';
 import { settleLists } from '@/test_support/lists';
 import { signedInDemo, startStandIn } from '@/test_support/stand_in';
 import { ImageUtils } from '@/utils/image_utils';
+import { LoadMessages } from '@/utils/load_failure';
 
 jest.mock('@/routes/app_pages', () => jest.requireActual('@/test_support/route_table').routeTableKeeping(['/groups', '/create-group']));
 
@@ -63,6 +64,30 @@ test('the shimmer, then My Groups with ADMIN, Joined Groups with JOINED and Leav
   expect(within(joined).getByText('Leave')).toBeTruthy();
   for (const title of ['My Groups', 'Joined Groups', 'Suggested For You']) expect(screen.getByRole('header', { name: title })).toBeTruthy();
   expect(screen.getByLabelText('Open menu')).toBeTruthy();
+});
+
+test.each([
+  { type: 'my_groups', title: 'My Groups', shown: /^Open Jaipur Jain Youth Forum, / },
+  { type: 'all', title: 'All Groups', shown: /^(Leave|Join) Group: Jaipur Jain Youth Forum$/ },
+])('$title failing alone on the first load says why under its header with its own Retry, not its empty notice', async ({ type, title, shown }) => {
+  const list = (kind: string) => `GET /groups?page=1&limit=20&type=${kind}`;
+  server.ctx.state.scripted.set(list(type), { status: 500, body: { status: false } });
+  // No suggestion answers an empty section, which keeps its notice (and leaves All Groups in view).
+  server.ctx.state.scripted.set(list('suggestions'), { status: 200, body: { status: true, data: { groups: [], pagination: { current_page: 1, last_page: 1, per_page: 20, total: 0, has_next: false, has_previous: false } } } });
+  await openApp('/login');
+  act(() => Nav.push('/groups'));
+  expect(await screen.findByText(LoadMessages.server)).toBeTruthy();
+  await settleLists();
+  expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  expect(screen.getByText('No suggestions right now')).toBeTruthy();
+  expect(screen.queryByText('No groups available')).toBeNull();
+  expect(screen.queryByLabelText(shown)).toBeNull();
+  expect(banners()).toEqual([]);
+
+  server.ctx.state.scripted.clear();
+  fireEvent.press(screen.getByLabelText(`Retry ${title}`));
+  expect(await screen.findByLabelText(shown)).toBeTruthy();
+  expect(screen.queryByText(LoadMessages.server)).toBeNull();
 });
 
 test('a vertical card reads "Leave Group" for a group the member belongs to and only opens it', async () => {

@@ -4,13 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { GroupsController } from '@/controllers/groups_controller';
+import type { GroupSection, GroupsController } from '@/controllers/groups_controller';
 import { decorativePicture, namedPicture, spokenLabel } from '@/core/accessibility';
 import { Nav } from '@/core/navigation';
 import { OverlayTitle } from '@/core/overlay_host';
 import { showDialog } from '@/core/overlays';
 import type { GroupModel } from '@/models/group_model';
 import type { IconName } from '@/widgets/custom_searchable_dropdown';
+import { ListErrorView, MESSAGE_AND_RETRY } from '@/widgets/list_state_view';
 import { usePictureLoad } from '@/widgets/picture_load';
 import { ShimmerWidgets } from '@/widgets/shimmer_widgets';
 
@@ -197,17 +198,36 @@ export function VerticalShimmer() {
   );
 }
 
-/** My Groups (`owned`) or Joined Groups: the header and a sideways row, a placeholder row while loading, nothing when empty. */
+/** A section whose latest load failed with nothing to show: the reason, and a Retry of that section alone. */
+export const SectionError = observer(function SectionError({ controller, section }: { controller: GroupsController; section: GroupSection }) {
+  return (
+    <ListErrorView
+      {...MESSAGE_AND_RETRY}
+      message={controller.sectionFailure(section)}
+      onRetry={() => void controller.retrySection(section)}
+      retryAccessibilityLabel={`Retry ${SECTION_LOOKS[section].title}`}
+    />
+  );
+});
+
+/**
+ * My Groups (`owned`) or Joined Groups: the header and a sideways row, a placeholder row while loading, why it failed
+ * when it could not load, nothing when empty.
+ */
 export const HorizontalBlock = observer(function HorizontalBlock({ controller, kind }: { controller: GroupsController; kind: 'owned' | 'joined' }) {
   const owned = kind === 'owned';
+  const section = owned ? 'my' : 'joined';
   const groups = owned ? controller.myGroups : controller.joinedGroups;
   const loading = owned ? controller.isLoadingMyGroups : controller.isLoadingJoinedGroups;
-  if (!loading && groups.length === 0) return null;
+  const failed = !loading && groups.length === 0 && controller.sectionFailure(section) !== '';
+  if (!loading && groups.length === 0 && !failed) return null;
   return (
     <View>
-      <SectionHeader look={owned ? SECTION_LOOKS.my : SECTION_LOOKS.joined} />
+      <SectionHeader look={SECTION_LOOKS[section]} />
       {loading ? (
         <HorizontalShimmer />
+      ) : failed ? (
+        <SectionError controller={controller} section={section} />
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.horizontalRow} contentContainerStyle={styles.horizontalContent}>
           {groups.map((group, index) => (

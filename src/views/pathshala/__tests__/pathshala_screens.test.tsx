@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { RefreshControl } from 'react-native';
 
 import { seedLessons } from '../../../../dev/server/seed/pathshala';
 import { Nav } from '@/core/navigation';
@@ -55,6 +56,20 @@ test('a failing later page is asked for once while its loader row stays, not on 
   expect(asked.mock.calls.map(([page]) => page)).toEqual([1, 2]);
   expect(screen.getByLabelText('Loading more lessons')).toBeTruthy();
   asked.mockRestore();
+});
+
+test('a pull keeps the rows under its spinner until page 1 lands', async () => {
+  await openList();
+  const lesson = labelStarting('The Navkar Mantra (Part 2)');
+  await screen.findByLabelText(lesson);
+  const release = standIn.server.hold('/pathsala');
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  const whileOut = [refreshing(), screen.queryByLabelText(lesson) !== null, screen.queryByLabelText('Loading')];
+  release();
+  expect(whileOut).toEqual([true, true, null]);
+  await waitFor(() => expect(refreshing()).toBe(false));
+  expect(screen.getByLabelText(lesson)).toBeTruthy();
 });
 
 test('rows show their dates and N/A, and only the member’s own offer Edit and Delete', async () => {
