@@ -180,6 +180,7 @@ function announcedSize(total: number | undefined): number | undefined {
  */
 export class TransferWatchdog {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private ended = false;
   expired: string | undefined;
 
   constructor(
@@ -195,8 +196,14 @@ export class TransferWatchdog {
   }
 
   private armAfter(ms: number, then: () => void): void {
-    this.stop();
-    this.timer = setTimeout(then, ms);
+    this.disarm();
+    // axios throttles its progress reports, so the last one can arrive after the call has ended.
+    if (!this.ended) this.timer = setTimeout(then, ms);
+  }
+
+  private disarm(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   start(): void {
@@ -207,16 +214,17 @@ export class TransferWatchdog {
     const size = announcedSize(total);
     if (size === undefined) this.armAfter(this.limits.unsizedSendMs, () => this.arm('Receive', this.limits.receiveMs));
     else if (loaded >= size) this.arm('Receive', this.limits.receiveMs);
-    else this.stop();
+    else this.disarm();
   }
 
   received(): void {
     this.arm('Receive', this.limits.receiveMs);
   }
 
+  /** The call has ended: nothing reported after this arms a limit again. */
   stop(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.ended = true;
+    this.disarm();
   }
 }
 

@@ -268,6 +268,22 @@ describe('the transfer limits', () => {
     jest.advanceTimersByTime(10 * 60_000);
     expect(abort).not.toHaveBeenCalled();
   });
+
+  // The client reports progress at a throttled pace, so its last report can come after the reply.
+  test.each([
+    ['the whole body sent', (dog: TransferWatchdog) => dog.sent(100, 100)],
+    ['part of a body of no announced size sent', (dog: TransferWatchdog) => dog.sent(50, undefined)],
+    ['a part of the reply', (dog: TransferWatchdog) => dog.received()],
+  ])('%s reported after the call ended starts no timer', (_case, late) => {
+    const abort = jest.fn();
+    const dog = new TransferWatchdog(limits, abort);
+    dog.start();
+    dog.stop();
+    late(dog);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(abort).not.toHaveBeenCalled();
+  });
 });
 
 describe('the request log', () => {
