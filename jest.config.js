@@ -45,6 +45,9 @@ const shared = {
 module.exports = {
   // Screen tests render the real navigator; on a busy machine five seconds is not enough.
   testTimeout: 30_000,
+  // A worker gets half a second to exit once the run ends, and a Node process takes longer than that to free a heap
+  // of several hundred megabytes while all the others do the same: workers that have grown this large start afresh.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     { ...shared, displayName: 'app', testEnvironmentOptions: { timeZone: APP_ZONE } },
     { ...shared, displayName: 'west of UTC', testMatch: DATE_SUITES, testEnvironmentOptions: { timeZone: 'America/Los_Angeles' } },
