@@ -7,7 +7,7 @@ import type { BhojnalayModel } from '@/models/bhojnalay_model';
 import { ApiClient, MultipartForm } from '@/services/api_client';
 import { BhojnalayService } from '@/services/bhojnalay_service';
 import { LatestRequest } from '@/utils/latest_request';
-import { loadFailureMessage, raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
+import { listLoadFailed, raisingReported } from '@/utils/load_failure';
 import { TextFieldController } from '@/utils/text_field_controller';
 
 import { ImageSlots } from './image_slots';
@@ -83,8 +83,7 @@ export class BhojnalayController {
   }
 
   private listFailed(error: unknown): void {
-    this.errorMessage = loadFailureMessage(error);
-    if (this.bhojnalayList.length > 0) showReloadFailureBanner(this.errorMessage);
+    this.errorMessage = listLoadFailed(error, this.bhojnalayList.length > 0);
   }
 
   async applyFilters(): Promise<void> {

@@ -12,7 +12,7 @@ import type { User } from '@/models/user_model';
 import { AuthService } from '@/services/auth_services';
 import { FriendService, type SuggestionFilter } from '@/services/friend_services';
 import { LatestRequest } from '@/utils/latest_request';
-import { loadFailureMessage, showReloadFailureBanner } from '@/utils/load_failure';
+import { listLoadFailed } from '@/utils/load_failure';
 
 export type Gender = '' | 'male' | 'female' | 'other';
 
@@ -117,8 +117,7 @@ export class FriendsController {
         this.loadsRunning -= 1;
         this.isLoading = this.loadsRunning > 0;
         if (failure && load === this.latestLoad) {
-          this.errorMessage = loadFailureMessage(failure.error);
-          if (shownBefore) showReloadFailureBanner(this.errorMessage);
+          this.errorMessage = listLoadFailed(failure.error, shownBefore);
         }
       });
     }

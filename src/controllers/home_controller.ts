@@ -7,7 +7,7 @@ import { isJsonInteger } from '@/models/json_read';
 import type { PostModel } from '@/models/post_model';
 import { AuthService } from '@/services/auth_services';
 import { PostService } from '@/services/post_services';
-import { loadFailureMessage, LoadMessages, showReloadFailureBanner } from '@/utils/load_failure';
+import { listLoadFailed, LoadMessages } from '@/utils/load_failure';
 import { OptimisticUpdates } from '@/utils/optimistic_update';
 import { appendPage } from '@/utils/paged_list';
 import { isNearEnd, type ListScrollMetrics } from '@/widgets/list_state_view';
@@ -187,8 +187,7 @@ export class HomeController {
           return;
         }
         this.hasError = true;
-        this.errorMessage = loadFailureMessage(error);
-        if (isRefresh && this.posts.length > 0) showReloadFailureBanner(this.errorMessage);
+        this.errorMessage = listLoadFailed(error, isRefresh && this.posts.length > 0);
       });
     } finally {
       this.isFetching = false;

@@ -7,7 +7,7 @@ import type { NotificationData, NotificationItem } from '@/models/notification_m
 import { AuthService } from '@/services/auth_services';
 import { NotificationService } from '@/services/notification_service';
 import { LatestRequest } from '@/utils/latest_request';
-import { loadFailureMessage, raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
+import { listLoadFailed, raisingReported } from '@/utils/load_failure';
 import { appendPage } from '@/utils/paged_list';
 
 /**
@@ -128,8 +128,7 @@ export class NotificationController {
   }
 
   private firstPageFailed(error: unknown): void {
-    runInAction(() => (this.errorMessage = loadFailureMessage(error)));
-    if (this.notifications.length > 0) showReloadFailureBanner(this.errorMessage);
+    runInAction(() => (this.errorMessage = listLoadFailed(error, this.notifications.length > 0)));
   }
 
   private applyPage(data: NotificationData, page: number, refresh: boolean): void {

@@ -10,7 +10,7 @@ import type { RecipeModel } from '@/models/recipe_model';
 import { ApiClient } from '@/services/api_client';
 import { RecipeService, type RecipeFormMap } from '@/services/recipe_service';
 import { LatestRequest } from '@/utils/latest_request';
-import { loadFailureMessage, raisingReported, showReloadFailureBanner } from '@/utils/load_failure';
+import { listLoadFailed, raisingReported } from '@/utils/load_failure';
 import { TextFieldController } from '@/utils/text_field_controller';
 import { pickVideoForForm } from '@/utils/video_file_pick';
 
@@ -69,8 +69,7 @@ export class RecipeController {
   }
 
   private listFailed(error: unknown): void {
-    this.errorMessage = loadFailureMessage(error);
-    if (this.recipes.length > 0) showReloadFailureBanner(this.errorMessage);
+    this.errorMessage = listLoadFailed(error, this.recipes.length > 0);
   }
 
   async applyFilters(): Promise<void> {

@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { isJsonObject } from '@/models/json_read';
 import { MultipartForm, type ApiResponse, type FormEntries } from '@/services/api_client';
 import { LatestRequest } from '@/utils/latest_request';
-import { loadFailureMessage, showReloadFailureBanner } from '@/utils/load_failure';
+import { listLoadFailed } from '@/utils/load_failure';
 import type { TextFieldController } from '@/utils/text_field_controller';
 
 import { ImageSlots } from './image_slots';
@@ -87,7 +87,7 @@ export class TrustDirectoryCore<T> {
   private listFailed(error: unknown): void {
     this.errorMessage = this.options.listFailure;
     debugLog(`${this.options.listLogLabel}${errorText(error)}`);
-    if (this.items.length > 0) showReloadFailureBanner(loadFailureMessage(error));
+    listLoadFailed(error, this.items.length > 0);
   }
 
   clearForm(): void {

@@ -19,6 +19,13 @@ export function showReloadFailureBanner(message: string): void {
   showBanner({ title: 'Network Error', message, position: 'bottom', backgroundColor: 'rgba(244, 67, 54, 0.8)', textColor: '#FFFFFF', durationMs: 3000 });
 }
 
+/** A list load that failed: the reason, which over items already shown (they stay) the banner says too. */
+export function listLoadFailed(error: unknown, itemsShown: boolean): string {
+  const message = loadFailureMessage(error);
+  if (itemsShown) showReloadFailureBanner(message);
+  return message;
+}
+
 /** How a service call that never raises tells its caller why it answered nothing. */
 export type FailureReport = (error: unknown) => void;
 
